@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The development server forwards gateway and document paths to the local gateway,
+// so the browser build talks to one origin.
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8790);
+const gatewayTarget = `http://127.0.0.1:${gatewayPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    proxy: {
+      '/gateway-app': gatewayTarget,
+      '/protocol': gatewayTarget,
+      '/files': gatewayTarget,
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    proxy: {
+      '/gateway-app': gatewayTarget,
+      '/protocol': gatewayTarget,
+      '/files': gatewayTarget,
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+  },
+});
