@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
 
 // The development server forwards gateway and document paths to the local gateway,
 // so the browser build talks to one origin.
@@ -8,6 +12,7 @@ const gatewayTarget = `http://127.0.0.1:${gatewayPort}`;
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   base: './',
   server: {
     host: '127.0.0.1',

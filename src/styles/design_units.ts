@@ -37,7 +37,11 @@ export function r(n: number): string {
   return `calc(${n} * var(--dr, 1px))`;
 }
 
-export function applyDesignFactors(root: HTMLElement, screenWidth: number, screenHeight: number): void {
+export function applyDesignFactors(
+  root: HTMLElement,
+  screenWidth: number,
+  screenHeight: number,
+): void {
   const f = designFactors(screenWidth, screenHeight);
   root.style.setProperty('--dw', `${f.width}px`);
   root.style.setProperty('--dh', `${f.height}px`);

@@ -1,0 +1,47 @@
+import { DEV_PAYMENT_KEY_TEXT, DEV_PAYMENT_PUBLIC_KEY_PEM } from './payment_keys';
+
+/**
+ * The app's compiled-in settings. Build-time variables (VITE_*) override the defaults, so the
+ * same code serves the operator's gateway and the local one.
+ */
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+const gatewayHost = text(env.VITE_GATEWAY_HOST, 'gateway.lanjitong.example');
+const documentHost = text(env.VITE_DOCUMENT_HOST, 'https://docs.lanjitong.example');
+
+export const settings = {
+  /** Base address of the gateway; a relative value ("/") means the page's own origin. */
+  gatewayBaseUrl: text(env.VITE_GATEWAY_BASE_URL, `https://${gatewayHost}/`),
+  /** Connect and receive time-outs of every gateway request. */
+  httpTimeoutMs: Number(text(env.VITE_HTTP_TIMEOUT_MS, '20000')),
+  /** Origin of the operator's agreement documents; relative means the page's own origin. */
+  documentHost,
+  userAgreementPath: '/protocol/driverApp/合作协议.html',
+  privacyPolicyPath: '/protocol/driverApp/隐私协议.html',
+  /** Hosts whose pictures get the "token" header; the gateway's and the documents' hosts are added. */
+  operatorPictureHosts: text(env.VITE_OPERATOR_PICTURE_HOSTS, 'files.lanjitong.example')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
+  androidStorePackage: text(env.VITE_ANDROID_STORE_PACKAGE, 'com.lanjitong.driver'),
+  iosStoreItem: text(env.VITE_IOS_STORE_ITEM, '1600000000'),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.lanjitong.example/wx/'),
+  paymentPublicKeyPem: text(env.VITE_PAYMENT_PUBLIC_KEY_PEM, DEV_PAYMENT_PUBLIC_KEY_PEM),
+  paymentKeyText: text(env.VITE_PAYMENT_KEY_TEXT, DEV_PAYMENT_KEY_TEXT),
+  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  amapFallbackKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID, ''),
+  amapFallbackKeyIos: text(env.VITE_AMAP_KEY_IOS, ''),
+  mapRefererKey: text(env.VITE_MAP_REFERER_KEY, ''),
+  trackingAppId: text(env.VITE_TRACKING_APP_ID, ''),
+  trackingAppSecurity: text(env.VITE_TRACKING_APP_SECURITY, ''),
+  trackingEnterpriseSenderCode: text(env.VITE_TRACKING_SENDER_CODE, ''),
+  trackingEnvironment: text(env.VITE_TRACKING_ENVIRONMENT, 'release'),
+};
+
+export type Settings = typeof settings;

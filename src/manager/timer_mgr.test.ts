@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, installFakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { resetObjectMgr } from './object_mgr';
+import type { ObjectMgr } from './object_mgr';
+
+describe('TimerMgr tick', () => {
+  let fake: FakePlatform;
+  let root: ObjectMgr;
+  let reports: number;
+  let sends: number;
+  let reportAnswer: boolean;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    root = resetObjectMgr();
+    reports = 0;
+    sends = 0;
+    reportAnswer = true;
+    root.trajectoryMgr.sendTrajectoryReport = async () => {
+      reports++;
+      return reportAnswer;
+    };
+    root.trajectoryMgr.send = async () => {
+      sends++;
+      return {};
+    };
+  });
+
+  it('two inits leave one tick, 8 s after the second', async () => {
+    root.timerMgr.init();
+    fake.clock.advance(5000);
+    root.timerMgr.init();
+    fake.clock.advance(7999);
+    await flushPromises();
+    expect(reports).toBe(0);
+    fake.clock.advance(1);
+    await flushPromises();
+    expect(reports).toBe(1);
+    expect(fake.clock.pendingCount).toBe(1);
+  });
+
+  it('a failed report switches reporting off; a due order is still re-sent', async () => {
+    reportAnswer = false;
+    root.timerMgr.init();
+    fake.clock.advance(8000);
+    await flushPromises();
+    expect(root.trajectoryMgr.reportEnabled).toBe(false);
+    root.trajectoryMgr.currentOrder = { interval: fake.clock.now() + 8000 - 2000 };
+    fake.clock.advance(8000);
+    await flushPromises();
+    expect(reports).toBe(1);
+    expect(sends).toBe(1);
+  });
+
+  it.each([
+    [1000, 0],
+    [1001, 1],
+  ])('an order due %i ms before the tick is re-sent %i times', async (ago, expected) => {
+    root.trajectoryMgr.reportEnabled = false;
+    root.timerMgr.init();
+    root.trajectoryMgr.currentOrder = { interval: fake.clock.now() + 8000 - ago };
+    fake.clock.advance(8000);
+    await flushPromises();
+    expect(sends).toBe(expected);
+  });
+
+  it('loginOut stops the tick', async () => {
+    root.timerMgr.init();
+    root.timerMgr.loginOut();
+    fake.clock.advance(30_000);
+    await flushPromises();
+    expect(reports).toBe(0);
+    expect(root.timerMgr.timer).toBeNull();
+  });
+});

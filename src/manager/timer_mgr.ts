@@ -1,0 +1,39 @@
+import { platform } from '../utils/platform/platform';
+import type { TimerHandle } from '../utils/platform/platform';
+import { BaseMgr } from './base_mgr';
+import { objectMgr } from './object_mgr';
+
+const TICK_MS = 8000;
+
+/** The 8-second tick: the position report and the re-sending of the tracked order. */
+export class TimerMgr extends BaseMgr {
+  timer: TimerHandle | null = null;
+
+  /** (Re)starts the tick; the first comes 8 seconds from now. */
+  init(): void {
+    const clock = platform().clock;
+    if (this.timer !== null) clock.clearInterval(this.timer);
+    this.timer = clock.setInterval(() => void this._doTrajectoryReport(), TICK_MS);
+  }
+
+  /** One tick; ticks are not serialised, each starts on time whatever the last one does. */
+  async _doTrajectoryReport(): Promise<void> {
+    const trajectoryMgr = objectMgr.trajectoryMgr;
+    if (trajectoryMgr.reportEnabled) {
+      const ok = await trajectoryMgr.sendTrajectoryReport();
+      if (ok !== true) trajectoryMgr.reportEnabled = false;
+    }
+    const order = trajectoryMgr.currentOrder;
+    if (order !== null) {
+      const due = Number(order.interval);
+      if (due + 1000 < platform().clock.now()) void trajectoryMgr.send(order);
+    }
+  }
+
+  /** Stops the tick. */
+  loginOut(): void {
+    if (this.timer === null) return;
+    platform().clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+
+/** Pages cover the screen; dialogs and sheets are modal entries over the page below. */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  kind: RouteKind;
+  element: ReactNode;
+  /** The root route's name ("mainRoute", ...); null for pushed pages and dialogs. */
+  name?: string | null;
+  /** Called once, with the value the route is closed with (null when closed without one). */
+  onComplete?: (value: unknown) => void;
+}
+
+export class RouteEntry {
+  /** Return true to take the back action yourself instead of closing this route. */
+  backInterceptor: (() => boolean) | null = null;
+  private completed = false;
+
+  constructor(
+    readonly id: number,
+    readonly kind: RouteKind,
+    readonly name: string | null,
+    readonly element: ReactNode,
+    readonly navigator: AppNavigator,
+    private readonly onComplete?: (value: unknown) => void,
+  ) {}
+
+  /** Whether the route is still on its navigator's stack. */
+  get isActive(): boolean {
+    return this.navigator.entries.includes(this);
+  }
+
+  complete(value: unknown): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.onComplete?.(value ?? null);
+  }
+}
+
+/** What a page gets to navigate and to know whether it is still shown. */
+export interface BuildContext {
+  navigator: AppNavigator;
+  route: RouteEntry;
+}
+
+type Listener = () => void;
+
+/** The navigation stack: pages and modal entries, the topmost last. */
+export class AppNavigator {
+  entries: RouteEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  private routeChangeListeners = new Set<Listener>();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Called on every push, pop, replacement or removal of a route. */
+  onRouteChange(listener: Listener): () => void {
+    this.routeChangeListeners.add(listener);
+    return () => this.routeChangeListeners.delete(listener);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  push(spec: RouteSpec): RouteEntry {
+    const entry = this.create(spec);
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return entry;
+  }
+
+  /** Closes the topmost route with an optional value. */
+  pop(value: unknown = null): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.remove(top, value);
+    return true;
+  }
+
+  /** Closes a given route (a dialog closing itself), wherever it is. */
+  remove(entry: RouteEntry, value: unknown = null): void {
+    if (!entry.isActive) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.changed();
+    entry.complete(value);
+  }
+
+  /** Replaces the topmost route; the replaced one is closed without a value. */
+  replaceTop(spec: RouteSpec): RouteEntry {
+    const old = this.top;
+    const entry = this.create(spec);
+    this.entries = old ? [...this.entries.slice(0, -1), entry] : [entry];
+    this.changed();
+    old?.complete(null);
+    return entry;
+  }
+
+  /** Closes every route above the first one. */
+  popToFirst(): void {
+    while (this.entries.length > 1) this.pop();
+  }
+
+  /** The system back action: the topmost route may take it; otherwise it closes, unless it is the last. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.backInterceptor?.()) return true;
+    if (this.entries.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  private create(spec: RouteSpec): RouteEntry {
+    return new RouteEntry(
+      this.nextId++,
+      spec.kind,
+      spec.name ?? null,
+      spec.element,
+      this,
+      spec.onComplete,
+    );
+  }
+
+  private changed(): void {
+    this.routeChangeListeners.forEach((l) => l());
+    this.listeners.forEach((l) => l());
+  }
+}

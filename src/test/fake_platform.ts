@@ -1,0 +1,166 @@
+import { settings } from '../config/settings';
+import { MRouter } from '../router/m_router';
+import { HttpManager } from '../utils/net/http_manager';
+import { bindGatewayContext } from '../utils/net/gateway_context';
+import { installPlatform } from '../utils/platform/platform';
+import type {
+  AppLifecycleState,
+  ConnectivityKind,
+  DeviceDetails,
+  Platform,
+  PlatformKind,
+  PreferencesStore,
+} from '../utils/platform/platform';
+import { MemoryFileStore } from '../utils/platform/browser/memory_file_store';
+import { Toast } from '../utils/toast';
+import { resetToastLayer } from '../utils/toast_layer';
+import { FakeClock } from './fake_clock';
+import { FakeFrames } from './fake_frames';
+import { RecordingTransport } from './recording_transport';
+
+export const TEST_GATEWAY = 'http://gateway.test/';
+
+/** An in-memory preferences store whose opening a test can hold back. */
+export class FakePreferences implements PreferencesStore {
+  values = new Map<string, string>();
+  private gate: Promise<void> | null = null;
+  private openGate: (() => void) | null = null;
+
+  holdOpen(): void {
+    this.gate = new Promise((resolve) => (this.openGate = resolve));
+  }
+
+  releaseOpen(): void {
+    this.openGate?.();
+    this.gate = null;
+  }
+
+  async load(): Promise<Map<string, string>> {
+    if (this.gate) await this.gate;
+    return new Map(this.values);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+class Emitter<T> {
+  private listeners: ((value: T) => void)[] = [];
+  onChange(listener: (value: T) => void): void {
+    this.listeners.push(listener);
+  }
+  emit(value: T): void {
+    this.listeners.forEach((l) => l(value));
+  }
+}
+
+export interface FakePlatform {
+  platform: Platform;
+  clock: FakeClock;
+  frames: FakeFrames;
+  http: RecordingTransport;
+  preferences: FakePreferences;
+  lifecycle: Emitter<AppLifecycleState>;
+  connectivity: Emitter<ConnectivityKind>;
+  device: DeviceDetails;
+  files: MemoryFileStore;
+  /** Every text toast shown, in order. */
+  toasts: string[];
+  back: { press(): void; exited: number };
+  storePagesOpened: { androidPackage: string; iosItem: string }[];
+  wakeLock: { awake: boolean };
+  setKind(kind: PlatformKind): void;
+}
+
+/** Installs fakes for every platform facility and starts the app's globals afresh. */
+export function installFakePlatform(): FakePlatform {
+  const clock = new FakeClock();
+  const frames = new FakeFrames();
+  const http = new RecordingTransport();
+  const preferences = new FakePreferences();
+  const lifecycle = new Emitter<AppLifecycleState>();
+  const connectivity = new Emitter<ConnectivityKind>();
+  const files = new MemoryFileStore();
+  const device: DeviceDetails = {
+    model: 'PGT-AN10',
+    osVersion: '12',
+    deviceId: 'SP1A.210812.016',
+    brand: 'brand',
+    appVersion: '1.2.0',
+  };
+  const backListeners: (() => void)[] = [];
+  const back = {
+    exited: 0,
+    press: () => backListeners.forEach((l) => l()),
+  };
+  const storePagesOpened: FakePlatform['storePagesOpened'] = [];
+  const wakeLock = { awake: false };
+  const platform: Platform = {
+    kind: 'web',
+    preferences,
+    device: { read: async () => ({ ...device }) },
+    lifecycle,
+    connectivity,
+    frames,
+    clock,
+    backButton: {
+      onBack: (listener) => backListeners.push(listener),
+      exitApp: () => back.exited++,
+    },
+    storePage: {
+      open: async (ids) => {
+        if (platform.kind !== 'web') storePagesOpened.push(ids);
+      },
+    },
+    statusBar: { setLight: async () => {} },
+    wakeLock: {
+      keepAwake: async () => void (wakeLock.awake = true),
+      allowSleep: async () => void (wakeLock.awake = false),
+    },
+    proxy: { read: async () => ({ host: null, port: null }) },
+    http,
+    files,
+  };
+  installPlatform(platform);
+  settings.gatewayBaseUrl = TEST_GATEWAY;
+  HttpManager.getInstance();
+  Toast.loadingTimer = null;
+  const layer = resetToastLayer();
+  const toasts: string[] = [];
+  layer.onText((text) => toasts.push(text));
+  MRouter.navigatorKey.currentState = null;
+  bindGatewayContext({
+    token: () => '',
+    source: () => null,
+    sign: () => null,
+    lastFix: () => null,
+    currentRoute: () => '',
+    signInExpired: () => {},
+  });
+  return {
+    platform,
+    clock,
+    frames,
+    http,
+    preferences,
+    lifecycle,
+    connectivity,
+    device,
+    files,
+    toasts,
+    back,
+    storePagesOpened,
+    wakeLock,
+    setKind: (kind) => (platform.kind = kind),
+  };
+}
+
+/** Lets pending promise callbacks run. */
+export async function flushPromises(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}

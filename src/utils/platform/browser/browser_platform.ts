@@ -1,0 +1,121 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from '../platform';
+import { BrowserFrames } from './browser_frames';
+import { CapacitorPreferences } from './capacitor_preferences';
+import { HistoryBackButton } from './history_back_button';
+import { MemoryFileStore } from './memory_file_store';
+import { XhrTransport } from './xhr_transport';
+
+declare const __APP_VERSION__: string;
+
+function platformKind(): PlatformKind {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+function connectivityKind(type: string): ConnectivityKind {
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular') return 'mobile';
+  if (type === 'none') return 'none';
+  return 'other';
+}
+
+/** The real platform: Capacitor plugins on phones, their web implementations in the browser. */
+export function createBrowserPlatform(): Platform {
+  const kind = platformKind();
+  const native = kind !== 'web';
+  return {
+    kind,
+    preferences: new CapacitorPreferences(native),
+    device: {
+      async read() {
+        const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+        const appVersion = native ? (await App.getInfo()).version : __APP_VERSION__;
+        return {
+          model: info.model,
+          osVersion: info.osVersion,
+          deviceId: id.identifier,
+          brand: info.manufacturer,
+          appVersion,
+        };
+      },
+    },
+    lifecycle: {
+      onChange(listener) {
+        if (native) {
+          void App.addListener('appStateChange', ({ isActive }) =>
+            listener(isActive ? 'resumed' : 'paused'),
+          );
+          return;
+        }
+        document.addEventListener('visibilitychange', () => {
+          const state: AppLifecycleState = document.hidden ? 'paused' : 'resumed';
+          listener(state);
+        });
+      },
+    },
+    connectivity: {
+      onChange(listener) {
+        void Network.addListener('networkStatusChange', (status) =>
+          listener(connectivityKind(status.connectionType)),
+        );
+      },
+    },
+    frames: new BrowserFrames(),
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (h) => window.clearTimeout(h),
+      setInterval: (cb, ms) => window.setInterval(cb, ms),
+      clearInterval: (h) => window.clearInterval(h),
+    },
+    backButton: native
+      ? {
+          onBack(listener) {
+            void App.addListener('backButton', () => listener());
+          },
+          exitApp() {
+            void App.exitApp();
+          },
+        }
+      : new HistoryBackButton(),
+    storePage: {
+      async open({ androidPackage, iosItem }) {
+        if (kind === 'android') {
+          await AppLauncher.openUrl({
+            url: `market://details?id=${encodeURIComponent(androidPackage)}`,
+          });
+        } else if (kind === 'ios') {
+          await AppLauncher.openUrl({
+            url: `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosItem)}`,
+          });
+        }
+      },
+    },
+    statusBar: {
+      async setLight() {
+        if (!native) return;
+        await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
+        await StatusBar.setStyle({ style: Style.Light });
+      },
+    },
+    wakeLock: {
+      async keepAwake() {
+        if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.keepAwake();
+      },
+      async allowSleep() {
+        if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.allowSleep();
+      },
+    },
+    // The web view and the browser already send all traffic through the system proxy.
+    proxy: { read: async () => ({ host: null, port: null }) },
+    http: new XhrTransport(),
+    files: new MemoryFileStore(),
+  };
+}

@@ -1,0 +1,17 @@
+import type { TempFileStore } from '../platform';
+
+/** The temporary directory of the browser build: files live for the session in memory. */
+export class MemoryFileStore implements TempFileStore {
+  private files = new Map<string, Blob>();
+  private counter = 0;
+
+  async write(name: string, content: Blob): Promise<string> {
+    const path = `tmp/${++this.counter}/${name}`;
+    this.files.set(path, content);
+    return path;
+  }
+
+  async read(path: string): Promise<Blob | null> {
+    return this.files.get(path) ?? null;
+  }
+}

@@ -1,0 +1,131 @@
+import type { HttpTransport } from './http_transport';
+
+/** Every platform facility the app uses, behind interfaces of ours. */
+export interface Platform {
+  kind: PlatformKind;
+  preferences: PreferencesStore;
+  device: DeviceInfoSource;
+  lifecycle: AppLifecycleSource;
+  connectivity: ConnectivitySource;
+  frames: FrameScheduler;
+  clock: Clock;
+  backButton: BackButtonSource;
+  storePage: StorePageOpener;
+  statusBar: StatusBarControl;
+  wakeLock: WakeLock;
+  proxy: ProxySettingsSource;
+  http: HttpTransport;
+  files: TempFileStore;
+}
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+/** A key-value store of texts; `load` gives every stored entry once, when the store opens. */
+export interface PreferencesStore {
+  load(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceDetails {
+  /** Android: the device model; iOS: the hardware machine identifier. */
+  model: string;
+  /** Android: the OS release ("12"); iOS: the system version ("16.1"). */
+  osVersion: string;
+  /** Android: the system build identifier; iOS: the identifier for the vendor. */
+  deviceId: string;
+  brand: string;
+  /** The app's version name, such as "1.2.0". */
+  appVersion: string;
+}
+
+export interface DeviceInfoSource {
+  read(): Promise<DeviceDetails>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycleSource {
+  onChange(listener: (state: AppLifecycleState) => void): void;
+}
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'other';
+
+export interface ConnectivitySource {
+  onChange(listener: (kind: ConnectivityKind) => void): void;
+}
+
+/** Frame callbacks: at the start of the next frame, and after the next frame is drawn. */
+export interface FrameScheduler {
+  /** Runs the callback at the start of the next frame, asking for one. */
+  atNextFrame(callback: () => void): void;
+  /** Runs the callback after whatever frame comes next, without asking for one. */
+  afterNextFrame(callback: () => void): void;
+}
+
+export type TimerHandle = number;
+
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** The system back action (hardware button on Android, history back in the browser). */
+export interface BackButtonSource {
+  onBack(listener: () => void): void;
+  /** Leaves the app (Android) or does nothing where an app cannot close itself. */
+  exitApp(): void;
+}
+
+export interface StorePageOpener {
+  /** Opens the app's page in the platform's store; does nothing where there is none. */
+  open(ids: { androidPackage: string; iosItem: string }): Promise<void>;
+}
+
+export interface StatusBarControl {
+  /** White bar with dark icons. */
+  setLight(): Promise<void>;
+}
+
+export interface WakeLock {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+export interface ProxySettings {
+  host: string | null;
+  port: string | null;
+}
+
+export interface ProxySettingsSource {
+  read(): Promise<ProxySettings>;
+}
+
+/** The temporary directory: photos are written here before upload and read back by path. */
+export interface TempFileStore {
+  write(name: string, content: Blob): Promise<string>;
+  read(path: string): Promise<Blob | null>;
+}
+
+/** Raised by a facility this platform does not offer. */
+export class PlatformUnsupportedError extends Error {
+  constructor(public readonly facility: string) {
+    super(`unsupported on this platform: ${facility}`);
+    this.name = 'PlatformUnsupportedError';
+  }
+}
+
+let installed: Platform | null = null;
+
+/** Installs the platform once at start: the real one in the app, fakes in tests. */
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('platform not installed');
+  return installed;
+}
