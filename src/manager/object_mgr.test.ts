@@ -7,7 +7,8 @@ import { SpUtil } from '../utils/sp_util';
 import { objectMgr, resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
 
-const SAVED_USER = '{"token":"tok-1","tradeUserResponseDto":{"userId":"u1","phone":"13800000000","nickName":null,"passwordFlag":1}}';
+const SAVED_USER =
+  '{"token":"tok-1","tradeUserResponseDto":{"userId":"u1","phone":"13800000000","nickName":null,"passwordFlag":1}}';
 
 describe('ObjectMgr', () => {
   let fake: FakePlatform;
@@ -46,7 +47,9 @@ describe('ObjectMgr', () => {
     const events: [string, unknown][] = [];
     root.userMgr._addAction('eventMainUserUpdate', (_t, type) => events.push([type, null]));
     root._addAction('eventAppLifecycleStateUpdate', (_t, type, data) => events.push([type, data]));
-    root._addAction('eventConnectivityChangedUpdate', (_t, type, data) => events.push([type, data]));
+    root._addAction('eventConnectivityChangedUpdate', (_t, type, data) =>
+      events.push([type, data]),
+    );
     root.init();
     fake.lifecycle.emit('paused');
     fake.connectivity.emit('none');

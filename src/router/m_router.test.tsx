@@ -35,7 +35,9 @@ describe('MRouter', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => MRouter.navigatorByRouteWithParams(context, 'nowhereRoute'));
     expect(navigator.entries).toHaveLength(2);
-    expect(screen.getByText('navigatorByRouteParas No route defined for nowhereRoute')).toBeTruthy();
+    expect(
+      screen.getByText('navigatorByRouteParas No route defined for nowhereRoute'),
+    ).toBeTruthy();
   });
 
   it('navigatorForResult completes with the value its page closes with', async () => {

@@ -10,6 +10,7 @@ import type {
   Platform,
   PlatformKind,
   PreferencesStore,
+  WeChatPayParams,
 } from '../utils/platform/platform';
 import { MemoryFileStore } from '../utils/platform/browser/memory_file_store';
 import { Toast } from '../utils/toast';
@@ -59,6 +60,16 @@ class Emitter<T> {
   }
 }
 
+/** Answers of the native channel by "channel/method"; every call is recorded. */
+export class FakeNativeChannel {
+  calls: { channel: string; method: string; args?: Record<string, unknown> }[] = [];
+  answers = new Map<string, unknown>();
+  async invoke(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ channel, method, args });
+    return this.answers.get(`${channel}/${method}`) ?? null;
+  }
+}
+
 export interface FakePlatform {
   platform: Platform;
   clock: FakeClock;
@@ -75,6 +86,15 @@ export interface FakePlatform {
   storePagesOpened: { androidPackage: string; iosItem: string }[];
   wakeLock: { awake: boolean };
   setKind(kind: PlatformKind): void;
+  /** URLs opened, and the URL prefixes that count as installed apps. */
+  urls: { opened: string[]; installed: string[] };
+  native: FakeNativeChannel;
+  wechat: {
+    installed: boolean;
+    registered: [string, string][];
+    payments: WeChatPayParams[];
+    payAccepted: boolean;
+  };
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -100,6 +120,14 @@ export function installFakePlatform(): FakePlatform {
   };
   const storePagesOpened: FakePlatform['storePagesOpened'] = [];
   const wakeLock = { awake: false };
+  const urls = { opened: [] as string[], installed: [] as string[] };
+  const native = new FakeNativeChannel();
+  const wechat = {
+    installed: false,
+    registered: [] as [string, string][],
+    payments: [] as WeChatPayParams[],
+    payAccepted: true,
+  };
   const platform: Platform = {
     kind: 'web',
     preferences,
@@ -125,6 +153,25 @@ export function installFakePlatform(): FakePlatform {
     proxy: { read: async () => ({ host: null, port: null }) },
     http,
     files,
+    urlLauncher: {
+      canOpen: async (url) => urls.installed.some((prefix) => url.startsWith(prefix)),
+      open: async (url) => {
+        urls.opened.push(url);
+        return true;
+      },
+    },
+    nativeChannel: native,
+    wechat: {
+      register: async (appId, link) => {
+        wechat.registered.push([appId, link]);
+        return true;
+      },
+      isInstalled: async () => wechat.installed,
+      pay: async (params) => {
+        wechat.payments.push(params);
+        return wechat.payAccepted;
+      },
+    },
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -157,6 +204,9 @@ export function installFakePlatform(): FakePlatform {
     storePagesOpened,
     wakeLock,
     setKind: (kind) => (platform.kind = kind),
+    urls,
+    native,
+    wechat,
   };
 }
 

@@ -49,12 +49,14 @@ describe('SpUtil', () => {
     expect(SpUtil.getObject('saveMainUser')).toBeNull();
   });
 
-  it.each([['', null], ['not json', null], ['[1,2]', null], ['{"a":1}', { a: 1 }]])(
-    'getObject of %j gives %j',
-    async (stored, expected) => {
-      fake.preferences.values.set('saveMainUser', stored);
-      await SpUtil.getInstance();
-      expect(SpUtil.getObject('saveMainUser')).toEqual(expected);
-    },
-  );
+  it.each([
+    ['', null],
+    ['not json', null],
+    ['[1,2]', null],
+    ['{"a":1}', { a: 1 }],
+  ])('getObject of %j gives %j', async (stored, expected) => {
+    fake.preferences.values.set('saveMainUser', stored);
+    await SpUtil.getInstance();
+    expect(SpUtil.getObject('saveMainUser')).toEqual(expected);
+  });
 });

@@ -13,9 +13,10 @@ describe('loading overlay', () => {
 
   /** Runs a timeline of [time, action] and samples the overlay count at given times. */
   function timeline(actions: [number, () => void][], samples: number[]): number[] {
-    const events = [...actions.map(([t, run]) => ({ t, run })), ...samples.map((t) => ({ t, run: null }))].sort(
-      (a, b) => a.t - b.t || (a.run ? -1 : 1),
-    );
+    const events = [
+      ...actions.map(([t, run]) => ({ t, run })),
+      ...samples.map((t) => ({ t, run: null })),
+    ].sort((a, b) => a.t - b.t || (a.run ? -1 : 1));
     const seen: number[] = [];
     let now = 0;
     for (const e of events) {
@@ -28,23 +29,51 @@ describe('loading overlay', () => {
   }
 
   it.each([
-    ['answered in 80 ms shows nothing', [[0, Toast.show], [80, Toast.hide]], [50, 99, 150], [0, 0, 0]],
-    ['answered in 300 ms shows from 100 ms', [[0, Toast.show], [300, Toast.hide]], [99, 100, 299, 301], [0, 1, 1, 0]],
+    [
+      'answered in 80 ms shows nothing',
+      [
+        [0, Toast.show],
+        [80, Toast.hide],
+      ],
+      [50, 99, 150],
+      [0, 0, 0],
+    ],
+    [
+      'answered in 300 ms shows from 100 ms',
+      [
+        [0, Toast.show],
+        [300, Toast.hide],
+      ],
+      [99, 100, 299, 301],
+      [0, 1, 1, 0],
+    ],
     [
       'two requests 10 ms apart: shows at 110 ms, first answer at 500 ms closes it',
-      [[0, Toast.show], [10, Toast.show], [500, Toast.hide], [900, Toast.hide]],
+      [
+        [0, Toast.show],
+        [10, Toast.show],
+        [500, Toast.hide],
+        [900, Toast.hide],
+      ],
       [105, 110, 499, 500, 800],
       [0, 1, 1, 0, 0],
     ],
     [
       'two requests 200 ms apart stack two overlays; the first answer closes both',
-      [[0, Toast.show], [200, Toast.show], [1000, Toast.hide]],
+      [
+        [0, Toast.show],
+        [200, Toast.show],
+        [1000, Toast.hide],
+      ],
       [150, 300, 1001],
       [1, 2, 0],
     ],
-  ] as [string, [number, () => void][], number[], number[]][])('%s', (_name, actions, samples, expected) => {
-    expect(timeline(actions, samples)).toEqual(expected);
-  });
+  ] as [string, [number, () => void][], number[], number[]][])(
+    '%s',
+    (_name, actions, samples, expected) => {
+      expect(timeline(actions, samples)).toEqual(expected);
+    },
+  );
 
   it('a route change closes shown overlays but keeps a pending one', () => {
     const navigator = new AppNavigator();

@@ -16,6 +16,9 @@ export interface Platform {
   proxy: ProxySettingsSource;
   http: HttpTransport;
   files: TempFileStore;
+  urlLauncher: UrlLauncher;
+  nativeChannel: NativeChannel;
+  wechat: WeChatApi;
 }
 
 export type PlatformKind = 'android' | 'ios' | 'web';
@@ -108,6 +111,37 @@ export interface ProxySettingsSource {
 export interface TempFileStore {
   write(name: string, content: Blob): Promise<string>;
   read(path: string): Promise<Blob | null>;
+}
+
+/** Other apps and telephone links by URL. */
+export interface UrlLauncher {
+  /** Whether an app can handle the URL (its scheme is installed). */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the URL in the app that handles it; false when nothing did. */
+  open(url: string): Promise<boolean>;
+}
+
+/** Calls into the app's native side over a named channel. */
+export interface NativeChannel {
+  invoke(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+/** The WeChat payment hand-off. */
+export interface WeChatApi {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Hands the server's pay parameters to WeChat; true when WeChat took them. */
+  pay(params: WeChatPayParams): Promise<boolean>;
+}
+
+export interface WeChatPayParams {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
 }
 
 /** Raised by a facility this platform does not offer. */

@@ -7,6 +7,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from '../platform';
 import { BrowserFrames } from './browser_frames';
+import { BrowserNativeChannel } from './browser_native_channel';
+import { BrowserWeChat } from './browser_wechat';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
@@ -117,5 +119,18 @@ export function createBrowserPlatform(): Platform {
     proxy: { read: async () => ({ host: null, port: null }) },
     http: new XhrTransport(),
     files: new MemoryFileStore(),
+    urlLauncher: {
+      async canOpen(url) {
+        if (!native) return /^(https?|tel):/.test(url);
+        return (await AppLauncher.canOpenUrl({ url })).value;
+      },
+      async open(url) {
+        if (!native)
+          return window.open(url, '_blank', 'noopener') !== null || url.startsWith('tel:');
+        return (await AppLauncher.openUrl({ url })).completed;
+      },
+    },
+    nativeChannel: new BrowserNativeChannel(),
+    wechat: new BrowserWeChat(),
   };
 }
