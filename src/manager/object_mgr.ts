@@ -4,7 +4,9 @@ import type { AppNavigator } from '../router/navigator';
 import { bindGatewayContext } from '../utils/net/gateway_context';
 import { platform } from '../utils/platform/platform';
 import type { AppLifecycleState, ConnectivityKind } from '../utils/platform/platform';
+import { buildPaymentEnvelope } from '../utils/pay_encryption';
 import { Toast } from '../utils/toast';
+import { toWeChatPayParams } from '../utils/wx_pay_params';
 import { AmapMgr } from './amap_mgr';
 import { BaseMgr } from './base_mgr';
 import { CityMgr } from './city_mgr';
@@ -117,6 +119,31 @@ export class ObjectMgr extends BaseMgr {
   /** The album name shown in the photo picker. */
   assetPathNameToCN(name: string): string {
     return Object.hasOwn(ALBUM_NAMES, name) ? ALBUM_NAMES[name] : name;
+  }
+
+  /** Builds the encrypted payment envelope and hands it to the callback before returning. */
+  payEncryption(
+    tranAmt: string,
+    orderNo: string,
+    callback: (CR: string, CA: string, CH: string) => void,
+  ): void {
+    const { CR, CA, CH } = buildPaymentEnvelope(tranAmt, orderNo, {
+      keyText: settings.paymentKeyText,
+      publicKeyPem: settings.paymentPublicKeyPem,
+    });
+    callback(CR, CA, CH);
+  }
+
+  /** Starts the WeChat payment; true when WeChat took the request. */
+  async toWxPay(payParams: Record<string, unknown>): Promise<boolean> {
+    const wechat = platform().wechat;
+    if (!(await wechat.isInstalled())) {
+      Toast.showToast('请先安装微信');
+      return false;
+    }
+    const params = toWeChatPayParams(payParams);
+    if (params === null) return false;
+    return wechat.pay(params);
   }
 
   /** A reply said the sign-in expired: handled once, while the login page is not the root. */

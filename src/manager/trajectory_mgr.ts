@@ -1,5 +1,7 @@
 import type { JsonMap } from '../utils/net/base_bean';
+import { apiRequest } from '../utils/net/api_request';
 import { BaseMgr } from './base_mgr';
+import { objectMgr } from './object_mgr';
 
 /** Position reporting and the tracking of the dispatch order in transit. */
 export class TrajectoryMgr extends BaseMgr {
@@ -13,7 +15,8 @@ export class TrajectoryMgr extends BaseMgr {
 
   /** Sends the periodic position report; yields whether the gateway accepted it. */
   async sendTrajectoryReport(): Promise<boolean> {
-    return false;
+    const result = await apiRequest.trajectoryReport(objectMgr.userMgr.mainUserModel.userId);
+    return result.isSuccess;
   }
 
   /** Hands the order to the native tracking service again. */
