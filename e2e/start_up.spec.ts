@@ -9,5 +9,5 @@ test('the app starts on the welcome page with its splash picture', async ({ page
     (img: HTMLImageElement) => img.complete && img.naturalWidth > 0,
   );
   expect(loaded).toBe(true);
-  await page.screenshot({ path: testInfo.outputPath('welcome.png') });
+  await page.screenshot({ path: testInfo.outputPath('welcome.png'), animations: 'disabled' });
 });

@@ -16,14 +16,22 @@ const BARRIER = 'rgba(0, 0, 0, 0.3137)';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+function RouteView({
+  entry,
+  covered,
+  bottom,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  bottom: boolean;
+}) {
   const context = useMemo(() => ({ navigator: entry.navigator, route: entry }), [entry]);
   const body = <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>;
   if (entry.kind === 'page') {
     // Pages below the top one stay mounted with their state, only hidden.
     return (
       <div
-        className="route-page"
+        className={bottom ? undefined : 'route-page'}
         data-route={entry.name ?? undefined}
         aria-hidden={covered}
         style={{
