@@ -1,0 +1,77 @@
+// Controls for tests under "/__test/": reset, faults, settings and the last SMS codes.
+import { BadRequest, Codes, fail, ok } from './envelope';
+import type { Reply } from './envelope';
+import { integer, optionalText, text } from './params';
+import type { JsonMap } from './params';
+import { UPDATE_MODES } from './store';
+import type { Fault, GatewayStore, UpdateMode } from './store';
+
+const MAX_DELAY_MS = 120_000;
+
+/** The key of a fault: the path without its leading "/", its query and its percent-encoding. */
+export function faultKey(path: string): string {
+  let bare = path.split('?')[0].replace(/^\/+/, '');
+  try {
+    bare = decodeURIComponent(bare);
+  } catch {
+    // keep the text as given
+  }
+  return bare;
+}
+
+function optionalInteger(params: JsonMap, key: string, min: number, max: number): number | null {
+  if (params[key] === undefined || params[key] === null) return null;
+  const value = integer(params, key);
+  if (value < min || value > max) throw new BadRequest(`参数 ${key} 超出范围 ${min}…${max}`);
+  return value;
+}
+
+function setFault(store: GatewayStore, params: JsonMap): Reply {
+  const key = faultKey(text(params, 'path'));
+  const times = optionalInteger(params, 'times', 0, 1_000_000) ?? 1;
+  if (times === 0) {
+    store.faults.delete(key);
+    return ok(null, 'fault removed');
+  }
+  const fault: Fault = {
+    delayMs: optionalInteger(params, 'delayMs', 0, MAX_DELAY_MS) ?? 0,
+    status: optionalInteger(params, 'status', 100, 599),
+    body: optionalText(params, 'body') ?? null,
+    code: optionalInteger(params, 'code', -1_000_000, 1_000_000),
+    remaining: times,
+  };
+  store.faults.set(key, fault);
+  return ok(null, 'fault set');
+}
+
+function setConfig(store: GatewayStore, params: JsonMap): Reply {
+  const mode = text(params, 'updateMode');
+  if (!(UPDATE_MODES as readonly string[]).includes(mode)) {
+    throw new BadRequest('updateMode 应为 none、optional 或 forced');
+  }
+  store.updateMode = mode as UpdateMode;
+  return ok({ updateMode: store.updateMode });
+}
+
+/** Answers one test control; `params` is the JSON body (POST) or the query (GET). */
+export function testControl(
+  method: string,
+  path: string,
+  params: JsonMap,
+  store: GatewayStore,
+): Reply {
+  const action = `${method} ${path}`;
+  switch (action) {
+    case 'POST /__test/reset':
+      store.reset();
+      return ok(null, 'reset');
+    case 'POST /__test/fault':
+      return setFault(store, params);
+    case 'POST /__test/config':
+      return setConfig(store, params);
+    case 'GET /__test/last-sms':
+      return ok(Object.fromEntries(store.lastSms));
+    default:
+      return fail(Codes.notFound, '测试接口不存在', null, 404);
+  }
+}
