@@ -1,14 +1,14 @@
 // The cashier's development key material, read from gateway/keys/ (development only: the real
 // operator keeps its own private key; these files exist so payments can be tried offline).
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { gatewayFile } from './paths';
 
 export interface PaymentKeys {
   privateKeyPem: string;
   keyText: string;
 }
 
-const keysDir = fileURLToPath(new URL('../keys/', import.meta.url));
+const keysDir = gatewayFile('keys/');
 
 /** Reads the private key PEM and the key text (lines starting with "#" are comments). */
 export function loadPaymentKeys(): PaymentKeys {

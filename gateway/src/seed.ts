@@ -1,8 +1,8 @@
 // The seed data of the gateway, read fresh from gateway/seed/ at start and at every reset.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { isJsonMap } from './params';
 import type { JsonMap } from './params';
+import { gatewayFile } from './paths';
 
 /** A certification detail as the gateway answers it; "…Url" fields are derived from "…Key" fields. */
 export type DetailRecord = Record<string, string | number | null>;
@@ -56,7 +56,7 @@ export interface SeedData {
   appVersion: Record<'optional' | 'forced', { appRemark: string; forceUpdate: string }>;
 }
 
-const seedDir = fileURLToPath(new URL('../seed/', import.meta.url));
+const seedDir = gatewayFile('seed/');
 
 function readJson(name: string): unknown {
   return JSON.parse(readFileSync(seedDir + name, 'utf8'));

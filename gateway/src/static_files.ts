@@ -1,15 +1,15 @@
 // Our documents (/protocol/…) and stored files (/files/…): seed pictures and uploads.
 import { readFile } from 'node:fs/promises';
 import { join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { GatewayStore } from './store';
+import { gatewayFile } from './paths';
 
 export interface StaticFile {
   content: Buffer;
   contentType: string;
 }
 
-const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+const publicDir = gatewayFile('public/');
 
 const TYPES: Record<string, string> = {
   html: 'text/html; charset=utf-8',

@@ -2,9 +2,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
+import { gatewayFile } from './paths';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 export const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced'];
@@ -52,7 +52,7 @@ export interface StoreSettings {
 const SMS_VALID_MS = 5 * 60 * 1000;
 const SMS_MAX_ATTEMPTS = 5;
 const TICKET_VALID_MS = 10 * 60 * 1000;
-const seedFilesDir = fileURLToPath(new URL('../public/files/seed/', import.meta.url));
+const seedFilesDir = gatewayFile('public/files/seed/');
 
 export type SmsCheck = 'ok' | 'wrong' | 'expired';
 

@@ -1,15 +1,15 @@
 // Promotion pictures, training videos, the safety quiz and the app-version check.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { ok } from '../envelope';
 import { fileUrl } from '../links';
 import { text } from '../params';
 import type { Handler, SignedInHandler } from '../routing';
+import { gatewayFile } from '../paths';
 
 function appVersion(): string {
   try {
     const manifest: unknown = JSON.parse(
-      readFileSync(fileURLToPath(new URL('../../../package.json', import.meta.url)), 'utf8'),
+      readFileSync(gatewayFile('../package.json'), 'utf8'),
     );
     const version = (manifest as { version?: unknown }).version;
     return typeof version === 'string' ? version : '1.0.0';
