@@ -93,6 +93,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           key={entry.id}
           entry={entry}
           covered={entry.kind === 'page' && index < lastPage}
+          bottom={index === 0}
         />
       ))}
     </div>
