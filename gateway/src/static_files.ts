@@ -13,6 +13,7 @@ const publicDir = gatewayFile('public/');
 
 const TYPES: Record<string, string> = {
   html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
   svg: 'image/svg+xml',
   png: 'image/png',
   jpg: 'image/jpeg',

@@ -8,9 +8,7 @@ import { gatewayFile } from '../paths';
 
 function appVersion(): string {
   try {
-    const manifest: unknown = JSON.parse(
-      readFileSync(gatewayFile('../package.json'), 'utf8'),
-    );
+    const manifest: unknown = JSON.parse(readFileSync(gatewayFile('../package.json'), 'utf8'));
     const version = (manifest as { version?: unknown }).version;
     return typeof version === 'string' ? version : '1.0.0';
   } catch {

@@ -1,0 +1,69 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetObjectMgr } from '../../../manager/object_mgr';
+import { MRouter } from '../../../router/m_router';
+import { AppNavigator } from '../../../router/navigator';
+import type { BuildContext } from '../../../router/navigator';
+import { NavigatorView } from '../../../router/navigator_view';
+import { installFakePlatform } from '../../../test/fake_platform';
+import type { FakePlatform } from '../../../test/fake_platform';
+import { toastLayer } from '../../../utils/toast_layer';
+import { H5WebViewPage } from './h5_web_view_page';
+
+const URL_A = 'https://docs.test/protocol/driverApp/a.html';
+
+describe('H5WebViewPage', () => {
+  let fake: FakePlatform;
+  let navigator: AppNavigator;
+  let context: BuildContext;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    resetObjectMgr();
+    navigator = new AppNavigator();
+    context = { navigator, route: navigator.push({ kind: 'page', element: 'main' }) };
+    // Strict mode sets every effect up twice, as in development.
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>,
+    );
+  });
+
+  function push(title: string) {
+    act(() => MRouter.navigatorToPage(context, <H5WebViewPage url={URL_A} title={title} />));
+  }
+
+  it('with a title shows the title bar, whose back icon closes the page', () => {
+    push('用户协议');
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(URL_A);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('with an empty title shows the web view alone', () => {
+    push('');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(document.querySelector('iframe')).not.toBeNull();
+  });
+
+  it('asks for the loading overlay when its page starts and takes it down when closed', () => {
+    push('隐私政策');
+    act(() => fake.clock.advance(100));
+    expect(toastLayer.overlays).toHaveLength(1);
+    act(() => navigator.pop());
+    expect(toastLayer.overlays).toHaveLength(0);
+    expect(fake.clock.pendingCount).toBe(0);
+  });
+
+  it('takes the overlay down when the frame has loaded', () => {
+    push('');
+    act(() => fake.clock.advance(100));
+    expect(toastLayer.overlays).toHaveLength(1);
+    act(() => void document.querySelector('iframe')?.dispatchEvent(new Event('load')));
+    expect(toastLayer.overlays).toHaveLength(0);
+    expect(navigator.entries).toHaveLength(2);
+  });
+});

@@ -1,0 +1,101 @@
+import { useLayoutEffect, useState } from 'react';
+import { MRouter } from '../../../router/m_router';
+import { useBuildContext } from '../../../router/navigator_view';
+import { h, sp, w } from '../../../styles/design_units';
+import { MColors } from '../../../styles/m_colors';
+import { TextStyles } from '../../../styles/text_styles';
+import { H5PageSession } from './h5_page_session';
+import { WebView } from './web_view';
+
+interface H5WebViewPageProps {
+  /** The address of the operator's web page. */
+  url: string;
+  /** The title bar's text; the empty text shows no title bar. */
+  title: string;
+}
+
+// Room left for the status bar above the title, in logical pixels.
+const STATUS_BAR_SPACE = 35;
+
+function H5TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div
+      style={{
+        height: w(75),
+        paddingTop: STATUS_BAR_SPACE,
+        boxSizing: 'border-box',
+        background: MColors.colorFFFFFF,
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{
+            position: 'absolute',
+            left: w(10),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: w(30),
+            height: w(30),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+          }}
+        >
+          <img
+            src="assets/common/black_back_bg.png"
+            alt=""
+            style={{ width: '100%', height: '100%', display: 'block' }}
+          />
+        </button>
+        <span style={TextStyles.styleBold(sp(17), MColors.color202020)}>{title}</span>
+      </div>
+    </div>
+  );
+}
+
+/** A web page of the operator inside the app, with the script bridge to it. */
+export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
+  const context = useBuildContext();
+  const [session] = useState(() => new H5PageSession(context));
+
+  useLayoutEffect(() => {
+    session.attach();
+    return () => session.detach();
+  }, [session]);
+
+  const hasTitle = title !== '';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: MColors.colorFFFFFF,
+      }}
+    >
+      {hasTitle && <H5TitleBar title={title} onBack={() => MRouter.navigatorByPop(context)} />}
+      <div style={{ flex: 1, minHeight: 0, paddingTop: hasTitle ? h(1) : h(35) }}>
+        <WebView
+          url={url}
+          title={title}
+          onCreated={(c) => session.controllerCreated(c)}
+          onPageStarted={() => session.pageStarted()}
+          onPageFinished={() => session.pageFinished()}
+          onPageFailed={() => session.pageFailed()}
+        />
+      </div>
+    </div>
+  );
+}
