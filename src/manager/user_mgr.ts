@@ -1,18 +1,48 @@
+import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { DistItemBean } from '../model/dist_data_bean';
 import type { ImageFile } from '../model/image_file';
 import { MainUserModel } from '../model/main_user_model';
+import { UserAuthSignatureDataBean } from '../model/user_auth_signature_data_bean';
+import { UserAuthStateDataBean } from '../model/user_auth_state_data_bean';
+import { UserBalanceDataBean } from '../model/user_balance_data_bean';
+import { UserDetailDataBean } from '../model/user_detail_data_bean';
+import { UserWalletDataBean } from '../model/user_wallet_data_bean';
+import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
-import type { JsonMap } from '../utils/net/base_bean';
+import { isJsonMap } from '../utils/net/base_bean';
+import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { apiRequest } from '../utils/net/api_request';
 import { platform } from '../utils/platform/platform';
 import { SpUtil } from '../utils/sp_util';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
+import { AppDialog } from '../widgets/common/dialog/app_dialog';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
 
 const SAVE_MAIN_USER = 'saveMainUser';
+/** The gateway's answer when the request signature is missing or stale. */
+const CODE_STALE_SIGNATURE = 4003;
+const CODE_CARD_MISMATCH = 13005;
+const CODE_CARD_PHONE_MISMATCH = 13009;
+
+/** The object under "data" of a GET reply (whose result keeps the whole reply), or null. */
+function payloadOf(result: ResultData): JsonMap | null {
+  if (!isJsonMap(result.data)) return null;
+  const payload = result.data.data;
+  return isJsonMap(payload) ? payload : null;
+}
+
+/**
+ * The balance as the server's number reads back: the shortest form that gives the same double,
+ * always with a digit after the point (100 → "100.0"). The number is only written out, never
+ * computed with.
+ */
+function balanceText(amount: number): string {
+  const text = String(amount);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
 
 /** The pull-to-refresh state of the vehicle list. */
 export class RefreshController {
@@ -134,6 +164,206 @@ export class UserMgr extends BaseMgr {
     Toast.showToast('注销成功');
     await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, 1000));
     this.signOutToLogin(context);
+  }
+
+  // Profile, certification state and wallet summary
+
+  /** Fetches the profile into the name, avatar, phone, ID number, mileage and score; posts "eventUserUpdate". */
+  async getUserDetail(): Promise<boolean> {
+    const result = await apiRequest.getUserDetail();
+    if (!isJsonMap(result.data)) return false;
+    const detail = UserDetailDataBean.fromJson(result.data);
+    this.driverName = detail.name ?? '--';
+    this.profilePhotoUrl = detail.profilePhotoUrl ?? '';
+    this.phone = detail.phone ?? '--';
+    this.idCardNo = detail.idCardNo ?? '';
+    this.totalMileage = detail.totalMileage ?? '0';
+    this.score = detail.score ?? '-1';
+    this.event(this, 'eventUserUpdate');
+    return result.isSuccess;
+  }
+
+  /** Fetches the overall driver and vehicle certification states; posts "eventUserBottomUpdate". */
+  async getAuthState(): Promise<boolean> {
+    const result = await apiRequest.getAuthState(this.mainUserModel.userId);
+    const payload = payloadOf(result);
+    if (payload === null) return false;
+    const state = UserAuthStateDataBean.fromJson(payload);
+    this.driverAuthState = state.driverAuthState ?? 0;
+    this.vehicleAuthState = state.vehicleAuthState ?? 0;
+    this.event(this, 'eventUserBottomUpdate');
+    return result.isSuccess;
+  }
+
+  /**
+   * Fetches the wallet balance; posts "eventUserUpdate". A stale signature (4003) fetches a new
+   * one and, when it comes, asks again without waiting; this attempt then reports its failure.
+   */
+  async getBalanceInfo(): Promise<boolean> {
+    const result = await apiRequest.getBalanceInfo(this.mainUserModel.userId);
+    if (!isJsonMap(result.data)) return false;
+    if (result.code === CODE_STALE_SIGNATURE) {
+      if (await this.authSignature()) void this.getBalanceInfo();
+      return result.isSuccess;
+    }
+    const balance = UserBalanceDataBean.fromJson(result.data);
+    this.balanceAmount = balanceText(balance.balanceAmount ?? 0);
+    this.event(this, 'eventUserUpdate');
+    return result.isSuccess;
+  }
+
+  /** Fetches the number of bound bank cards; posts "eventUserUpdate". */
+  async getMyWalletInfo(): Promise<boolean> {
+    const result = await apiRequest.getMyWalletInfo();
+    const payload = payloadOf(result);
+    if (payload === null) return false;
+    const wallet = UserWalletDataBean.fromJson(payload);
+    this.bankCardNum = String(wallet.bankCardNum ?? 0);
+    this.event(this, 'eventUserUpdate');
+    return result.isSuccess;
+  }
+
+  /**
+   * Fetches the request signature sent from then on as the "sign" and "source" headers; true
+   * whenever the answer carried its record, even with a failure code.
+   */
+  async authSignature(): Promise<boolean> {
+    const result = await apiRequest.authSignature();
+    if (!isJsonMap(result.data)) return false;
+    // A POST result already holds the reply's "data"; an answer that wraps the record once
+    // more is read from its inner "data".
+    const record = payloadOf(result) ?? result.data;
+    const signature = UserAuthSignatureDataBean.fromJson(record);
+    this.sign = signature.signature;
+    this.source = signature.sourceSystem;
+    return true;
+  }
+
+  // Helpers of the user-centre pages
+
+  /** Reloads the vehicle list; true once an answer came, whatever it said. */
+  async onRefresh(): Promise<boolean> {
+    this.vehicleItems = [];
+    await this.getVehicleList();
+    return true;
+  }
+
+  /** Asks for the driver's vehicles and posts "eventVehicleAuthUpdate". */
+  async getVehicleList(): Promise<ResultData> {
+    const result = await apiRequest.getVehicleList(this.mainUserModel.userId);
+    // The list rows are built by the vehicle list page's own code, which comes with that page.
+    this.event(this, 'eventVehicleAuthUpdate');
+    return result;
+  }
+
+  /** Uploads a new avatar and stores it as the profile photo, then fetches the profile again. */
+  async saveHeadImage(path: string): Promise<void> {
+    const upload = await apiRequest.uploadFile(path);
+    const key = isJsonMap(upload.data) ? upload.data.key : null;
+    if (typeof key !== 'string' || key === '') return;
+    const saved = await apiRequest.saveProfilePhoto(key);
+    if (!saved.isSuccess) return;
+    Toast.showToast('头像保存成功');
+    void this.getUserDetail();
+  }
+
+  /** The safety quiz's question bank, as received. */
+  getDriverSecurityAnswerList(): Promise<ResultData> {
+    return apiRequest.getDriverSecurityAnswerList();
+  }
+
+  /** The training videos' class list, as received. */
+  driverClassListModulePic(): Promise<ResultData> {
+    return apiRequest.listModulePic();
+  }
+
+  // Bank cards
+
+  /** Fetches the bound bank cards into `bankCardList`; posts "eventUserBankCardUpdate". */
+  async userBankList(): Promise<ResultData> {
+    const result = await apiRequest.userBankList(this.mainUserModel.userId);
+    const list = isJsonMap(result.data) ? result.data.data : null;
+    if (Array.isArray(list)) {
+      this.bankCardList = list.filter(isJsonMap);
+      this.event(this, 'eventUserBankCardUpdate');
+    }
+    return result;
+  }
+
+  /** The bank of a typed card number, as received. */
+  queryBankName(cardNo: string): Promise<ResultData> {
+    return apiRequest.queryBankName(cardNo);
+  }
+
+  /** The banks matching a name (all of them for the empty name), as received. */
+  queryBankBinList(bankName = ''): Promise<ResultData> {
+    return apiRequest.queryBankBinList(bankName);
+  }
+
+  /** Recognises the card number and bank on a card photo, as received. */
+  ocrBankCard(path: string): Promise<ResultData> {
+    return apiRequest.ocrBankCard(path);
+  }
+
+  /**
+   * Binds a bank card. On success the card count, the card list and the profile are fetched
+   * again; a verification mismatch is explained in a dialog, any other failure toasted.
+   */
+  async noneMsgBindUserBank(
+    context: BuildContext,
+    cardNo: string,
+    bankName: string,
+    userName: string,
+    phoneInput: TextEditingController,
+  ): Promise<ResultData> {
+    const result = await apiRequest.noneMsgBindUserBank(
+      cardNo,
+      bankName,
+      userName,
+      phoneInput.text,
+      () => objectMgr.loginOut(),
+    );
+    if (result.isSuccess) {
+      void this.getMyWalletInfo();
+      void this.userBankList();
+      void this.getUserDetail();
+    }
+    if (result.code === CODE_CARD_MISMATCH) {
+      if (context.route.isActive) {
+        Toast.showAlert(
+          createElement(AppDialog, {
+            title: '核验信息不一致',
+            content: '请核对银行卡号',
+            confirmText: '我知道了',
+            cancelText: '取消',
+            showCancel: false,
+            onConfirm: () => MRouter.navigatorByPop(context),
+          }),
+          context,
+        );
+      }
+    } else if (result.code === CODE_CARD_PHONE_MISMATCH) {
+      if (context.route.isActive) {
+        Toast.showAlert(
+          createElement(AppDialog, {
+            title: '核验信息不一致',
+            content: '是否尝试删除预留手机号再次操作？',
+            confirmText: '是',
+            cancelText: '否',
+            showCancel: true,
+            popOnConfirm: true,
+            onConfirm: () => {
+              phoneInput.clear();
+              void this.noneMsgBindUserBank(context, cardNo, bankName, userName, phoneInput);
+            },
+          }),
+          context,
+        );
+      }
+    } else if (result.code !== 0) {
+      Toast.showToast(result.msg ?? String(result.code));
+    }
+    return result;
   }
 
   private signOutToLogin(context: BuildContext): void {

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import type { FakePlatform } from '../../test/fake_platform';
+import { NoDataWidget } from './no_data_widget';
+import { SmartRefreshComponent, SmartRefresher } from './smart_refresh_component';
+import type { RefreshResult } from './smart_refresh_component';
+
+/** A paged list as the app's list pages build it: one placeholder row when empty. */
+function PagedList({
+  refresh,
+  load,
+}: {
+  refresh: () => Promise<{ rows: string[]; result: RefreshResult }>;
+  load: () => Promise<RefreshResult>;
+}) {
+  const [rows, setRows] = useState(['第一行', '第二行']);
+  const [header] = useState(SmartRefreshComponent.waterDropHeader);
+  const [footer] = useState(SmartRefreshComponent.classicFooter);
+  return (
+    <SmartRefresher
+      header={header}
+      footer={footer}
+      onRefresh={async () => {
+        const { rows: next, result } = await refresh();
+        setRows(next);
+        return result;
+      }}
+      onLoading={load}
+    >
+      {rows.length === 0 ? <NoDataWidget /> : rows.map((row) => <div key={row}>{row}</div>)}
+    </SmartRefresher>
+  );
+}
+
+describe('SmartRefresher with the shared header and footer', () => {
+  let fake: FakePlatform;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+  });
+
+  async function pull(): Promise<void> {
+    const list = screen.getByTestId('smart-refresher');
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 170 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await act(() => flushPromises());
+  }
+
+  it('a list emptied by a refresh shows exactly one placeholder row', async () => {
+    render(
+      <PagedList
+        refresh={async () => ({ rows: [], result: 'success' })}
+        load={async () => 'success'}
+      />,
+    );
+    await pull();
+    expect(screen.getAllByTestId('no-data')).toHaveLength(1);
+    expect(screen.getByText('没有相关信息')).toBeTruthy();
+    expect(screen.queryByText('第一行')).toBeNull();
+  });
+
+  it('a failed refresh keeps the spinner, not a text, through its 1 second hold', async () => {
+    render(
+      <PagedList
+        refresh={async () => ({ rows: ['第一行'], result: 'failed' })}
+        load={async () => 'success'}
+      />,
+    );
+    await pull();
+    const header = () => screen.queryByTestId('refresh-header');
+    expect(header()?.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(header()?.textContent).toBe('');
+    act(() => fake.clock.advance(999));
+    expect(header()).not.toBeNull();
+    act(() => fake.clock.advance(1));
+    expect(header()).toBeNull();
+  });
+
+  it('a refresh that throws ends as a failure too', async () => {
+    render(
+      <PagedList
+        refresh={() => Promise.reject(new Error('offline'))}
+        load={async () => 'success'}
+      />,
+    );
+    await pull();
+    expect(screen.queryByText('更新成功')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  });
+
+  it('loading near the end shows "正在加载", then "没有更多数据" and stops asking', async () => {
+    let loads = 0;
+    let finish: (result: RefreshResult) => void = () => {};
+    render(
+      <PagedList
+        refresh={async () => ({ rows: [], result: 'success' })}
+        load={() => {
+          loads++;
+          return new Promise((resolve) => (finish = resolve));
+        }}
+      />,
+    );
+    const list = screen.getByTestId('smart-refresher');
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(loads).toBe(1);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('正在加载');
+    await act(async () => {
+      finish('noMore');
+      await flushPromises();
+    });
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多数据');
+    fireEvent.scroll(list);
+    expect(loads).toBe(1);
+  });
+});

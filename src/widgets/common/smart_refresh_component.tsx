@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { h, w } from '../../styles/design_units';
+import { MColors } from '../../styles/m_colors';
+import { TextStyles } from '../../styles/text_styles';
+import { platform } from '../../utils/platform/platform';
+import type { TimerHandle } from '../../utils/platform/platform';
+
+/** What a list's refresh or load operation answers. */
+export type RefreshResult = 'success' | 'failed' | 'noMore';
+
+/** Where a header or footer indicator stands. */
+export type IndicatorStatus =
+  'idle' | 'pulling' | 'armed' | 'refreshing' | 'success' | 'failed' | 'noMore';
+
+/** The pull-to-refresh indicator above a list. */
+export interface RefreshHeader {
+  /** Plain pixels of pull that arm the refresh. */
+  triggerDistance: number;
+  /** How long the refresh result stays in view before the header closes. */
+  holdMs: number;
+  /** Height the header keeps while refreshing and showing its result. */
+  height: number;
+  render(status: IndicatorStatus): ReactNode;
+}
+
+/** The load-more indicator under a list. */
+export interface RefreshFooter {
+  /** Plain pixels from the end of the list at which loading starts by itself. */
+  triggerDistance: number;
+  render(status: IndicatorStatus): ReactNode;
+}
+
+function Spinner() {
+  return (
+    <div
+      role="progressbar"
+      style={{
+        width: 20,
+        height: 20,
+        boxSizing: 'border-box',
+        border: `2px solid ${MColors.colorECAD5B_20}`,
+        borderTopColor: MColors.colorECAD5B,
+        borderRadius: '50%',
+        animation: 'spin 0.8s linear infinite',
+        flexShrink: 0,
+      }}
+    />
+  );
+}
+
+const centredRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+};
+
+/** The shared header and footer of every paged list of the app. */
+export class SmartRefreshComponent {
+  private constructor() {}
+
+  /** The pull-to-refresh header: "更新成功" after a success, a gold spinner in every other state. */
+  static waterDropHeader(): RefreshHeader {
+    return {
+      triggerDistance: 70,
+      holdMs: 1000,
+      height: 60,
+      render: (status) => (
+        <div style={centredRow}>
+          {status === 'success' ? (
+            <span style={{ ...TextStyles.style15sp400(MColors.color202020), textAlign: 'center' }}>
+              更新成功
+            </span>
+          ) : (
+            <Spinner />
+          )}
+        </div>
+      ),
+    };
+  }
+
+  /** The load-more footer: the result of the last load, or a spinner with "正在加载". */
+  static classicFooter(): RefreshFooter {
+    return {
+      triggerDistance: 70,
+      render: (status) => (
+        <div style={{ ...centredRow, height: h(50) }}>
+          {status === 'success' && (
+            <span style={TextStyles.style15sp400(MColors.color202020)}>加载完成</span>
+          )}
+          {status === 'noMore' && (
+            <span style={TextStyles.style15sp400(MColors.color202020)}>没有更多数据</span>
+          )}
+          {status !== 'success' && status !== 'noMore' && (
+            <>
+              <Spinner />
+              <div style={{ width: w(10) }} />
+              <span style={TextStyles.style15sp400(MColors.color202020)}>正在加载</span>
+            </>
+          )}
+        </div>
+      ),
+    };
+  }
+}
+
+interface SmartRefresherProps {
+  header?: RefreshHeader;
+  footer?: RefreshFooter;
+  onRefresh?: () => Promise<RefreshResult>;
+  onLoading?: () => Promise<RefreshResult>;
+  children: ReactNode;
+  style?: CSSProperties;
+}
+
+// A pull moves the header by half the finger's travel, as a list resists being pulled.
+const PULL_FRICTION = 0.5;
+
+/** A scrolling list with a pull-to-refresh header and an optional load-more footer. */
+export function SmartRefresher({
+  header,
+  footer,
+  onRefresh,
+  onLoading,
+  children,
+  style,
+}: SmartRefresherProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; armed: boolean } | null>(null);
+  const live = useRef(true);
+  const holdTimer = useRef<TimerHandle | null>(null);
+  const [headerStatus, setHeaderStatus] = useState<IndicatorStatus>('idle');
+  const [pull, setPull] = useState(0);
+  const [footerStatus, setFooterStatus] = useState<IndicatorStatus>('idle');
+  const busy = useRef({ refreshing: false, loading: false });
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      if (holdTimer.current !== null) platform().clock.clearTimeout(holdTimer.current);
+    };
+  }, []);
+
+  const canPull = header !== undefined && onRefresh !== undefined;
+
+  const begin = (y: number) => {
+    if (!canPull || busy.current.refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { startY: y, armed: false };
+  };
+
+  const move = (y: number) => {
+    if (!drag.current || !header) return;
+    const distance = Math.max(0, (y - drag.current.startY) * PULL_FRICTION);
+    drag.current.armed = distance >= header.triggerDistance;
+    setPull(distance);
+    setHeaderStatus(drag.current.armed ? 'armed' : 'pulling');
+  };
+
+  const end = () => {
+    if (!drag.current || !header || !onRefresh) return;
+    const armed = drag.current.armed;
+    drag.current = null;
+    if (!armed) {
+      setPull(0);
+      setHeaderStatus('idle');
+      return;
+    }
+    busy.current.refreshing = true;
+    setHeaderStatus('refreshing');
+    void onRefresh().then(
+      (result) => finishRefresh(result === 'success' ? 'success' : 'failed'),
+      () => finishRefresh('failed'),
+    );
+  };
+
+  const finishRefresh = (status: IndicatorStatus) => {
+    if (!live.current || !header) return;
+    setHeaderStatus(status);
+    holdTimer.current = platform().clock.setTimeout(() => {
+      holdTimer.current = null;
+      busy.current.refreshing = false;
+      if (!live.current) return;
+      setHeaderStatus('idle');
+      setPull(0);
+    }, header.holdMs);
+  };
+
+  const load = () => {
+    if (!footer || !onLoading || busy.current.loading || footerStatus === 'noMore') return;
+    busy.current.loading = true;
+    setFooterStatus('refreshing');
+    const finish = (status: IndicatorStatus) => {
+      busy.current.loading = false;
+      if (live.current) setFooterStatus(status);
+    };
+    void onLoading().then(finish, () => finish('failed'));
+  };
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || !footer) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= footer.triggerDistance) load();
+  };
+
+  const holding =
+    headerStatus === 'refreshing' || headerStatus === 'success' || headerStatus === 'failed';
+  const headerHeight = header ? (holding ? Math.max(header.height, pull) : pull) : 0;
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="smart-refresher"
+      onScroll={onScroll}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => move(e.clientY)}
+      onMouseUp={end}
+      onMouseLeave={end}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        position: 'relative',
+        ...style,
+      }}
+    >
+      {header && headerStatus !== 'idle' && (
+        <div data-testid="refresh-header" style={{ height: headerHeight, overflow: 'hidden' }}>
+          {header.render(headerStatus)}
+        </div>
+      )}
+      {children}
+      {footer && onLoading && <div data-testid="refresh-footer">{footer.render(footerStatus)}</div>}
+    </div>
+  );
+}
