@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/net/base_bean';
+import { MethodChannelPlugin } from '../utils/method_channel_plugin';
 import { apiRequest } from '../utils/net/api_request';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
@@ -22,5 +23,14 @@ export class TrajectoryMgr extends BaseMgr {
   /** Hands the order to the native tracking service again. */
   async send(_order: JsonMap): Promise<JsonMap> {
     return {};
+  }
+
+  /** Asks the native side to start the Android keep-alive service; no result, no failure. */
+  async startBackService(): Promise<void> {
+    try {
+      await MethodChannelPlugin.startBackService();
+    } catch {
+      // A device without the service simply has none running.
+    }
   }
 }

@@ -52,6 +52,12 @@ export class FakePreferences implements PreferencesStore {
 
 class Emitter<T> {
   private listeners: ((value: T) => void)[] = [];
+  /** What a one-off query answers. */
+  now: T | null = null;
+  async current(): Promise<T> {
+    if (this.now === null) throw new Error('no current value set');
+    return this.now;
+  }
   onChange(listener: (value: T) => void): void {
     this.listeners.push(listener);
   }
@@ -95,6 +101,8 @@ export interface FakePlatform {
     payments: WeChatPayParams[];
     payAccepted: boolean;
   };
+  /** How often the app's system settings were opened. */
+  appSettingsOpened: { count: number };
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -105,6 +113,7 @@ export function installFakePlatform(): FakePlatform {
   const preferences = new FakePreferences();
   const lifecycle = new Emitter<AppLifecycleState>();
   const connectivity = new Emitter<ConnectivityKind>();
+  connectivity.now = 'wifi';
   const files = new MemoryFileStore();
   const device: DeviceDetails = {
     model: 'PGT-AN10',
@@ -122,6 +131,7 @@ export function installFakePlatform(): FakePlatform {
   const wakeLock = { awake: false };
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
+  const appSettingsOpened = { count: 0 };
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -161,6 +171,12 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     nativeChannel: native,
+    systemSettings: {
+      openAppSettings: async () => {
+        appSettingsOpened.count++;
+        return true;
+      },
+    },
     wechat: {
       register: async (appId, link) => {
         wechat.registered.push([appId, link]);
@@ -207,6 +223,7 @@ export function installFakePlatform(): FakePlatform {
     urls,
     native,
     wechat,
+    appSettingsOpened,
   };
 }
 

@@ -40,6 +40,21 @@ export class Toast {
     toastLayer.closeOverlays();
   }
 
+  /** Shows a view over the whole screen above every page, under an optional group key. */
+  static showOverlay(view: ReactNode, group: string | null = null): number {
+    return toastLayer.addFullScreen(view, group);
+  }
+
+  /** Removes one full-screen overlay. */
+  static removeOverlay(id: number): void {
+    toastLayer.removeFullScreen(id);
+  }
+
+  /** Removes every full-screen overlay of a group. */
+  static removeOverlayGroup(group: string): void {
+    toastLayer.removeGroup(group);
+  }
+
   /** Shows a modal dialog; the view closes itself by popping its navigator. */
   static showAlert(view: ReactNode, context: BuildContext): void {
     context.navigator.push({ kind: 'dialog', element: view });

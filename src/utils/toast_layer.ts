@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { platform } from './platform/platform';
 import type { TimerHandle } from './platform/platform';
 
@@ -7,6 +8,13 @@ export interface ToastMessage {
   position: 'center' | 'top';
 }
 
+/** A view over the whole screen, above every page, under an optional group key. */
+export interface FullScreenOverlay {
+  id: number;
+  group: string | null;
+  view: ReactNode;
+}
+
 type Listener = () => void;
 
 /** What the toast layer shows above every page: one text toast and the loading overlays. */
@@ -14,6 +22,9 @@ export class ToastLayer {
   message: ToastMessage | null = null;
   /** Ids of the loading overlays on screen, bottom first. */
   overlays: number[] = [];
+  fullScreen: FullScreenOverlay[] = [];
+  /** Changes with every change of the layer, for views that watch it. */
+  version = 0;
   private nextId = 1;
   private messageTimer: TimerHandle | null = null;
   private listeners = new Set<Listener>();
@@ -58,7 +69,30 @@ export class ToastLayer {
     this.notify();
   }
 
+  addFullScreen(view: ReactNode, group: string | null = null): number {
+    const id = this.nextId++;
+    this.fullScreen = [...this.fullScreen, { id, group, view }];
+    this.notify();
+    return id;
+  }
+
+  /** Removes every full-screen overlay of the group. */
+  removeGroup(group: string): void {
+    const kept = this.fullScreen.filter((o) => o.group !== group);
+    if (kept.length === this.fullScreen.length) return;
+    this.fullScreen = kept;
+    this.notify();
+  }
+
+  removeFullScreen(id: number): void {
+    const kept = this.fullScreen.filter((o) => o.id !== id);
+    if (kept.length === this.fullScreen.length) return;
+    this.fullScreen = kept;
+    this.notify();
+  }
+
   private notify(): void {
+    this.version++;
     this.listeners.forEach((l) => l());
   }
 }

@@ -6,14 +6,18 @@ import { toastLayer } from './toast_layer';
 /** The toast layer above every page: the text toast and the loading overlays. */
 export function ToastView() {
   const layer = toastLayer;
-  const state = useSyncExternalStore(
+  useSyncExternalStore(
     (listener) => layer.subscribe(listener),
-    () => `${layer.message?.id ?? 0}/${layer.overlays.join(',')}`,
+    () => layer.version,
   );
-  void state;
   const message = layer.message;
   return (
     <>
+      {layer.fullScreen.map((overlay) => (
+        <div key={overlay.id} style={{ position: 'absolute', inset: 0, zIndex: 999 }}>
+          {overlay.view}
+        </div>
+      ))}
       {layer.overlays.map((id) => (
         // An overlay takes the touches meant for the page beneath.
         <div

@@ -1,6 +1,32 @@
-import { PageStub } from './common/page_stub';
+import { useEffect } from 'react';
+import type { EventListDataBean } from '../model/event_list_data_bean';
+import { useBuildContext } from '../router/navigator_view';
+import { platform } from '../utils/platform/platform';
+import { NetworkImage } from './common/network_image';
+import { goNext, SPLASH_PICTURE } from './welcome_page';
 
-/** The promotion pictures shown after the splash. */
-export function AdvertisementPage() {
-  return <PageStub title="" />;
+interface AdvertisementPageProps {
+  /** The promotion picture to show; the named route brings none, and the splash shows instead. */
+  item?: EventListDataBean | null;
+}
+
+/** A full-screen promotion picture, after which the saved sign-in chooses the root route. */
+export function AdvertisementPage({ item = null }: AdvertisementPageProps) {
+  const context = useBuildContext();
+  const url = item?.eventPicUrl ?? '';
+
+  useEffect(() => {
+    const clock = platform().clock;
+    const handle = clock.setTimeout(() => {
+      if (context.route.isActive) goNext(context);
+    }, 0);
+    return () => clock.clearTimeout(handle);
+  }, [context]);
+
+  const style = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+  return url === '' ? (
+    <img src={SPLASH_PICTURE} alt="" style={style} />
+  ) : (
+    <NetworkImage url={url} placeholder={SPLASH_PICTURE} style={style} />
+  );
 }

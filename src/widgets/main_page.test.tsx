@@ -9,6 +9,7 @@ import type { FakePlatform } from '../test/fake_platform';
 import { ResultData } from '../utils/net/base_bean';
 import { platform } from '../utils/platform/platform';
 import { SpUtil } from '../utils/sp_util';
+import { ToastView } from '../utils/toast_view';
 import { compareVersions, MainPage, updatePromptFor } from './main_page';
 
 const CHECK_UPDATE =
@@ -92,7 +93,12 @@ describe('MainPage', () => {
 
   async function open(): Promise<void> {
     navigator.push({ kind: 'page', element: <MainPage />, name: 'mainRoute' });
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <ToastView />
+      </>,
+    );
     await act(async () => {
       await flushPromises(20);
       fake.frames.runFrame();

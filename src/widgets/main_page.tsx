@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { objectMgr } from '../manager/object_mgr';
 import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/navigator_view';
@@ -8,7 +7,6 @@ import { h } from '../styles/design_units';
 import { MColors } from '../styles/m_colors';
 import { TextStyles } from '../styles/text_styles';
 import type { EventCallback } from '../utils/event/event_dispatcher';
-import { MethodChannelPlugin } from '../utils/method_channel_plugin';
 import { apiRequest } from '../utils/net/api_request';
 import { isJsonMap } from '../utils/net/base_bean';
 import type { ResultData } from '../utils/net/base_bean';
@@ -81,7 +79,6 @@ export function updatePromptFor(result: ResultData, localVersion: string): Updat
 class MainPageState {
   selectedIndex = 0;
   lastBackPress: number | null = null;
-  prompt: UpdatePrompt | null = null;
   private started = false;
   private mounted = false;
   private framePending = false;
@@ -110,7 +107,7 @@ class MainPageState {
       void this.checkVersion();
       if (p.kind === 'android') {
         // The keep-alive service reports nothing back; a failure to start it changes nothing here.
-        MethodChannelPlugin.startBackService().catch(() => {});
+        void objectMgr.trajectoryMgr.startBackService();
       }
     }
     void p.wakeLock.keepAwake();
@@ -157,19 +154,17 @@ class MainPageState {
     this.rebuild();
   }
 
-  dismissPrompt(): void {
-    this.prompt = null;
-    this.rebuild();
-  }
-
   private async checkVersion(): Promise<void> {
     try {
       const result = await apiRequest.checkUpdate();
       const { appVersion } = await platform().device.read();
       const prompt = updatePromptFor(result, appVersion);
-      if (prompt === null) return;
-      this.prompt = prompt;
-      if (this.mounted) this.rebuild();
+      if (prompt === null || !this.mounted) return;
+      // Above every page in the toast layer, so the back button cannot close it.
+      const id = Toast.showOverlay(
+        <UpdatePromptView prompt={prompt} onDismiss={() => Toast.removeOverlay(id)} />,
+        'update',
+      );
     } catch {
       // The check is a courtesy: whatever goes wrong, the app carries on without a prompt.
     }
@@ -227,14 +222,13 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
 /** The update prompt above every page; optional updates can be dismissed, forced ones cannot. */
 function UpdatePromptView({ prompt, onDismiss }: { prompt: UpdatePrompt; onDismiss: () => void }) {
   const goStore = () => void objectMgr.goAppStore();
-  return createPortal(
+  return (
     <div
       data-testid="update-prompt"
       onClick={(e) => e.stopPropagation()}
       style={{
-        position: 'fixed',
+        position: 'absolute',
         inset: 0,
-        zIndex: 900,
         background: MColors.transparency_40,
         display: 'flex',
         alignItems: 'center',
@@ -250,8 +244,7 @@ function UpdatePromptView({ prompt, onDismiss }: { prompt: UpdatePrompt; onDismi
         onCancel={onDismiss}
         onConfirm={goStore}
       />
-    </div>,
-    document.body,
+    </div>
   );
 }
 
@@ -292,9 +285,6 @@ export function MainPage() {
         })}
       </div>
       <TabBar selected={state.selectedIndex} onTap={(index) => state.onItemTapped(index)} />
-      {state.prompt && (
-        <UpdatePromptView prompt={state.prompt} onDismiss={() => state.dismissPrompt()} />
-      )}
     </div>
   );
 }

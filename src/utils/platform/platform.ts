@@ -19,6 +19,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   nativeChannel: NativeChannel;
   wechat: WeChatApi;
+  systemSettings: SystemSettings;
 }
 
 export type PlatformKind = 'android' | 'ios' | 'web';
@@ -55,6 +56,8 @@ export interface AppLifecycleSource {
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'other';
 
 export interface ConnectivitySource {
+  /** The connectivity right now. */
+  current(): Promise<ConnectivityKind>;
   onChange(listener: (kind: ConnectivityKind) => void): void;
 }
 
@@ -124,6 +127,12 @@ export interface UrlLauncher {
 /** Calls into the app's native side over a named channel. */
 export interface NativeChannel {
   invoke(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+/** The phone's own settings. */
+export interface SystemSettings {
+  /** Opens the app's page in the system settings; false where there is none (the browser). */
+  openAppSettings(): Promise<boolean>;
 }
 
 /** The WeChat payment hand-off. */

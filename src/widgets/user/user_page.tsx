@@ -9,6 +9,7 @@ import { h, r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
+import { MapAlertBottomWidget } from '../common/amap_page/map_alert_bottom_widget';
 import { Toast } from '../../utils/toast';
 import { URLOpenUtil } from '../../utils/url_open_util';
 import { AppDialog } from '../common/dialog/app_dialog';
@@ -144,7 +145,12 @@ export function UserPage() {
       Toast.showToast('没有地图应用可选择，请下载地图应用。');
       return;
     }
-    // The map-app sheet arrives with the location pages; it opens here without a route.
+    if (!context.route.isActive) return;
+    // Without a start or a destination the chosen app opens on its own start screen.
+    void Toast.showBottomSheet(
+      context,
+      <MapAlertBottomWidget onDismiss={() => context.navigator.pop()} />,
+    );
   };
 
   return (

@@ -5,6 +5,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from '../platform';
 import { BrowserFrames } from './browser_frames';
 import { BrowserNativeChannel } from './browser_native_channel';
@@ -63,6 +64,9 @@ export function createBrowserPlatform(): Platform {
       },
     },
     connectivity: {
+      async current() {
+        return connectivityKind((await Network.getStatus()).connectionType);
+      },
       onChange(listener) {
         void Network.addListener('networkStatusChange', (status) =>
           listener(connectivityKind(status.connectionType)),
@@ -132,5 +136,15 @@ export function createBrowserPlatform(): Platform {
     },
     nativeChannel: new BrowserNativeChannel(),
     wechat: new BrowserWeChat(),
+    systemSettings: {
+      async openAppSettings() {
+        if (!native) return false;
+        const { status } = await NativeSettings.open({
+          optionAndroid: AndroidSettings.ApplicationDetails,
+          optionIOS: IOSSettings.App,
+        });
+        return status;
+      },
+    },
   };
 }

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { settings } from '../../../config/settings';
+import { MRouter } from '../../../router/m_router';
+import type { BuildContext } from '../../../router/navigator';
+import { MColors } from '../../../styles/m_colors';
+import { H5WebViewPage } from '../h5/h5_web_view_page';
+
+/** The address of an agreement document; an empty document host means the app's own origin. */
+export function agreementUrl(path: string): string {
+  return settings.documentHost.replace(/\/+$/, '') + path;
+}
+
+/** Opens an agreement document in the in-app web page, above the current route. */
+export function openAgreement(context: BuildContext, path: string, title: string): void {
+  MRouter.navigatorToPage(context, <H5WebViewPage url={agreementUrl(path)} title={title} />);
+}
+
+/** A bracketed document title in the accent colour that opens the document when tapped. */
+export function AgreementLink({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return (
+    <span
+      role="link"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ color: MColors.colorECAD5B, cursor: 'pointer' }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,41 @@
+import { MColors } from '../../styles/m_colors';
+import { platform } from '../../utils/platform/platform';
+import { Toast } from '../../utils/toast';
+import { AppDialog } from '../common/dialog/app_dialog';
+
+const GROUP = 'network';
+
+function NoNetworkOverlay() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: MColors.transparency_40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppDialog
+        title="无网络"
+        content="网络请求被限制，请打开网络"
+        confirmText="去设置"
+        showCancel={false}
+        onConfirm={() => {
+          Toast.removeOverlayGroup(GROUP);
+          void platform().systemSettings.openAppSettings();
+        }}
+      />
+    </div>
+  );
+}
+
+/** Without mobile data or Wi-Fi, adds the "无网络" notice above every page; nobody waits for it. */
+export async function checkNetwork(): Promise<void> {
+  const kind = await platform()
+    .connectivity.current()
+    .catch(() => 'other' as const);
+  if (kind === 'mobile' || kind === 'wifi') return;
+  Toast.showOverlay(<NoNetworkOverlay />, GROUP);
+}
