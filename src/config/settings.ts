@@ -11,7 +11,11 @@ function text(value: unknown, fallback: string): string {
 }
 
 const gatewayHost = text(env.VITE_GATEWAY_HOST, 'gateway.lanjitong.example');
-const documentHost = text(env.VITE_DOCUMENT_HOST, 'https://docs.lanjitong.example');
+// An empty document host, set on purpose, means the page's own origin (development).
+const documentHost =
+  typeof env.VITE_DOCUMENT_HOST === 'string'
+    ? env.VITE_DOCUMENT_HOST
+    : 'https://docs.lanjitong.example';
 
 export const settings = {
   /** Base address of the gateway; a relative value ("/") means the page's own origin. */

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { resetGateway } from './gateway_control';
+
+const DRIVER_PHONE = '13800000000';
+const DRIVER_NAME = '李建国';
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+async function agreeToConsent(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('《岚迹通用户协议》')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+}
+
+async function fillPhoneAndAgree(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(DRIVER_PHONE);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+}
+
+async function expectMainPage(page: Page): Promise<void> {
+  const tabs = page.getByRole('tablist');
+  for (const label of ['货源大厅', '运单', '我的']) {
+    await expect(tabs.getByText(label, { exact: true })).toBeVisible();
+  }
+}
+
+async function signInBySms(page: Page): Promise<void> {
+  await agreeToConsent(page);
+  await fillPhoneAndAgree(page);
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/\d+s后重试/)).toBeVisible();
+  await page.getByPlaceholder('请输入6位验证码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+  await expectMainPage(page);
+}
+
+test('first start asks for consent; the agreement opens in the app with the bridge', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByText('同意', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('consent.png'), animations: 'disabled' });
+  await page.getByText('《岚迹通用户协议》').click();
+  const document = page.frameLocator('iframe');
+  await expect(document.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(document.getByText('未登录')).toBeVisible();
+  await document.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.getByText('不同意', { exact: true }).click();
+  await expect(page.getByText('暂不使用')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+});
+
+test('signing in by SMS code lands on the main page; the mine tab shows the driver; a reload skips consent', async ({
+  page,
+}, testInfo) => {
+  await signInBySms(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await expect(page.getByText(DRIVER_NAME)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('mine_tab.png'), animations: 'disabled' });
+
+  await page.reload();
+  await expectMainPage(page);
+  await expect(page.getByText('《岚迹通用户协议》')).toHaveCount(0);
+});
+
+test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
+  await signInBySms(page);
+  // Every text toast shown, recorded from the page's start.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[role="status"]').forEach((el) => {
+        const text = el.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  // A reset ends every session on the gateway: the saved token is no longer valid.
+  await resetGateway(request);
+  await page.reload();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  const toasts = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  expect(toasts.filter((t) => t === '登录过期，请重新登录')).toHaveLength(1);
+});
+
+test('signing in by password works', async ({ page }) => {
+  await agreeToConsent(page);
+  await page.getByText('使用账号密码登录').click();
+  await fillPhoneAndAgree(page);
+  await page.getByPlaceholder('请输入密码').fill('abc12345');
+  await page.getByText('登录', { exact: true }).click();
+  await expectMainPage(page);
+});
