@@ -14,6 +14,7 @@ import { platform } from '../utils/platform/platform';
 import type { TimerHandle } from '../utils/platform/platform';
 import { Toast } from '../utils/toast';
 import { AppDialog } from './common/dialog/app_dialog';
+import { DimmedOverlay } from './common/dialog/dimmed_overlay';
 import { HomePage } from './home/home_page';
 import { UserPage } from './user/user_page';
 import { WaybillPage } from './waybill/waybill_page';
@@ -223,18 +224,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
 function UpdatePromptView({ prompt, onDismiss }: { prompt: UpdatePrompt; onDismiss: () => void }) {
   const goStore = () => void objectMgr.goAppStore();
   return (
-    <div
-      data-testid="update-prompt"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: MColors.transparency_40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <DimmedOverlay testId="update-prompt">
       <AppDialog
         title="更新提示"
         content={prompt.remark}
@@ -244,7 +234,7 @@ function UpdatePromptView({ prompt, onDismiss }: { prompt: UpdatePrompt; onDismi
         onCancel={onDismiss}
         onConfirm={goStore}
       />
-    </div>
+    </DimmedOverlay>
   );
 }
 

@@ -1,22 +1,13 @@
-import { MColors } from '../../styles/m_colors';
 import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
 import { AppDialog } from '../common/dialog/app_dialog';
+import { DimmedOverlay } from '../common/dialog/dimmed_overlay';
 
 const GROUP = 'network';
 
 function NoNetworkOverlay() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: MColors.transparency_40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <DimmedOverlay>
       <AppDialog
         title="无网络"
         content="网络请求被限制，请打开网络"
@@ -27,7 +18,7 @@ function NoNetworkOverlay() {
           void platform().systemSettings.openAppSettings();
         }}
       />
-    </div>
+    </DimmedOverlay>
   );
 }
 

@@ -90,15 +90,15 @@ const row = {
 /** The sheet of installed map apps; a tap closes it first, then opens the app. */
 export function MapAlertBottomWidget(props: MapAlertBottomWidgetProps) {
   const [apps, setApps] = useState<MapApp[]>([]);
+  // The sheet lists the apps once, for the places it was opened with.
+  const [places] = useState(props);
   useEffect(() => {
     let live = true;
-    void launchableMapApps(props).then((found) => live && setApps(found));
+    void launchableMapApps(places).then((found) => live && setApps(found));
     return () => {
       live = false;
     };
-    // The sheet lists the apps once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [places]);
   return (
     <div style={{ background: MColors.colorFFFFFF }}>
       {apps.map((app) => (
