@@ -47,12 +47,14 @@ test('first start asks for consent; the agreement opens in the app with the brid
   const document = page.frameLocator('iframe');
   await expect(document.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(document.getByText('未登录')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('agreement.png'), animations: 'disabled' });
   await document.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await page.getByText('不同意', { exact: true }).click();
   await expect(page.getByText('暂不使用')).toBeVisible();
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login.png'), animations: 'disabled' });
 });
 
 test('signing in by SMS code lands on the main page; the mine tab shows the driver; a reload skips consent', async ({
