@@ -1,5 +1,14 @@
+import { createElement } from 'react';
+import type { BuildContext } from '../router/navigator';
+import { apiRequest } from '../utils/net/api_request';
+import { isJsonMap } from '../utils/net/base_bean';
+import type { JsonMap, ResultData } from '../utils/net/base_bean';
+import { Toast } from '../utils/toast';
+import {
+  BaseStationAuthDialog,
+  BaseStationAuthSentDialog,
+} from '../widgets/home/base_station_auth_dialogs';
 import { BaseMgr } from './base_mgr';
-import type { JsonMap } from '../utils/net/base_bean';
 
 const NAV_TITLES = ['用车时间', '类型'];
 const CAR_TIP_TIMES = ['今天', '明天', '明天以后', '不限'];
@@ -40,5 +49,24 @@ export class HomeMgr extends BaseMgr {
     this.endCityList = [];
     this.endAreaList = [];
     this.page = 1;
+  }
+
+  /** Asks whether the phone allows base-station location; offers the consent dialog when due. */
+  async queryAuthState(context: BuildContext, phone: string): Promise<ResultData> {
+    const result = await apiRequest.queryAuthState(phone);
+    const data = isJsonMap(result.data) ? result.data : null;
+    if (data?.authState === 0 && data?.showPopup === 1 && context.route.isActive) {
+      const agree = async () => {
+        const opened = await apiRequest.openAuth(phone);
+        if (opened.isSuccess && context.route.isActive) {
+          Toast.showAlert(createElement(BaseStationAuthSentDialog), context);
+        }
+      };
+      Toast.showAlert(
+        createElement(BaseStationAuthDialog, { onAgree: () => void agree() }),
+        context,
+      );
+    }
+    return result;
   }
 }

@@ -8,10 +8,11 @@ export class WaybillMgr extends BaseMgr {
   pageSize = 10;
   waybillList: JsonMap[] = [];
 
-  /** Stores the tab and empties the list; loading the tab's first page comes with the waybill pages. */
+  /** Stores the tab, empties the list and posts "eventUpdate"; loading its pages comes with the waybill pages. */
   tabSelect(index: number): void {
     this.tabIndex = index;
     this.page = 1;
     this.waybillList = [];
+    this.event(this, 'eventUpdate');
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetObjectMgr } from '../manager/object_mgr';
 import type { ObjectMgr } from '../manager/object_mgr';
@@ -129,12 +129,44 @@ describe('MainPage', () => {
     expect(root.timerMgr.timer).not.toBeNull();
   });
 
-  it('tapping "运单" sends the waybill list back to its first tab', async () => {
+  it('tapping "运单" sends the waybill list back to its first tab, and the page shows it', async () => {
     await open();
-    root.waybillMgr.tabSelect(2);
+    act(() => root.waybillMgr.tabSelect(2));
+    act(() => fake.frames.runFrame());
     fireEvent.click(screen.getByText('运单', { selector: 'span' }));
+    act(() => fake.frames.runFrame());
     expect(root.waybillMgr.tabIndex).toBe(0);
     expect(shown()).toEqual([1]);
+    const selected = within(screen.getByTestId('main-tab-1'))
+      .getAllByRole('tab', { hidden: true })
+      .filter((t) => t.getAttribute('aria-selected') === 'true');
+    expect(selected.map((t) => t.textContent)).toEqual(['待确认']);
+  });
+
+  it('tapping the goods hall asks for the base-station authorisation and offers consent', async () => {
+    fake.http.reply = (r) => ({
+      status: 200,
+      body: r.url.endsWith('lbs/r/queryAuthState')
+        ? reply({ authState: 0, showPopup: 1 })
+        : r.url.endsWith('lbs/w/openAuth')
+          ? '{"isSuccess":true,"code":0,"msg":"ok","data":null}'
+          : reply({}),
+    });
+    await open();
+    fireEvent.click(screen.getByText('运单', { selector: 'span' }));
+    await act(async () => {
+      fireEvent.click(screen.getByText('货源大厅', { selector: 'span' }));
+      await flushPromises(20);
+    });
+    expect(screen.getByText('基站定位授权')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('同意'));
+      await flushPromises(20);
+    });
+    expect(fake.http.requests.some((r) => r.url.endsWith('lbs/w/openAuth'))).toBe(true);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('我知道了')));
+    expect(navigator.entries).toHaveLength(1);
   });
 
   it('"eventBottomBarUpdate" shows the tab 100 ms later, in one rebuild per frame', async () => {

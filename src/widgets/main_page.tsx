@@ -85,6 +85,7 @@ class MainPageState {
   private framePending = false;
   private timers = new Set<TimerHandle>();
   private rebuild: () => void = () => {};
+  private context: BuildContext | null = null;
 
   /** "eventBottomBarUpdate": the index changes at once, the page shows it 100 ms later. */
   private readonly onBottomBarUpdate: EventCallback = () => {
@@ -99,6 +100,7 @@ class MainPageState {
   };
 
   attach(context: BuildContext, rebuild: () => void): () => void {
+    this.context = context;
     this.rebuild = rebuild;
     this.mounted = true;
     objectMgr._addAction('eventBottomBarUpdate', this.onBottomBarUpdate);
@@ -149,8 +151,12 @@ class MainPageState {
   }
 
   onItemTapped(index: number): void {
+    if (index === 0) {
+      const context = this.context;
+      if (context)
+        void objectMgr.homeMgr.queryAuthState(context, objectMgr.userMgr.mainUserModel.phone);
+    }
     if (index === 1) objectMgr.waybillMgr.tabSelect(0);
-    // Tab 0 also asks the hall's location authorisation once the goods hall provides it.
     this.selectedIndex = index;
     this.rebuild();
   }

@@ -115,5 +115,10 @@ describe('SmartRefresher with the shared header and footer', () => {
     expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多数据');
     fireEvent.scroll(list);
     expect(loads).toBe(1);
+
+    // A successful refresh starts the list again: loading more works once more.
+    await pull();
+    fireEvent.scroll(list);
+    expect(loads).toBe(2);
   });
 });

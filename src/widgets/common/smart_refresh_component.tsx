@@ -178,6 +178,8 @@ export function SmartRefresher({
   const finishRefresh = (status: IndicatorStatus) => {
     if (!live.current || !header) return;
     setHeaderStatus(status);
+    // A refreshed list starts again from its first page: more may be loaded again.
+    if (status === 'success') setFooterStatus('idle');
     holdTimer.current = platform().clock.setTimeout(() => {
       holdTimer.current = null;
       busy.current.refreshing = false;

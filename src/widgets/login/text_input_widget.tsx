@@ -142,9 +142,13 @@ export function TextInputWidget({
         spellCheck={false}
         onChange={(e) => {
           // A refused character leaves the text as it was; the field then shows it again.
-          controller.text = applyFormatters(e.target.value, inputFormatters);
+          controller.text = applyFormatters(e.target.value, inputFormatters, controller.text);
         }}
+        // The field offers no selection, copy or paste.
         onContextMenu={(e) => e.preventDefault()}
+        onCopy={(e) => e.preventDefault()}
+        onCut={(e) => e.preventDefault()}
+        onPaste={(e) => e.preventDefault()}
         className={INPUT_CLASS}
         style={{
           ...TextStyles.style16sp400(MColors.color202020),
@@ -154,6 +158,9 @@ export function TextInputWidget({
           outline: 'none',
           background: 'transparent',
           padding: 0,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
         }}
       />
       {trailing}

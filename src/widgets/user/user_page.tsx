@@ -109,6 +109,7 @@ export function UserPage() {
   const userMgr = objectMgr.userMgr;
   const started = useRef(false);
   const walletPending = useRef(false);
+  const navPending = useRef(false);
   const header = useMemo(() => SmartRefreshComponent.waterDropHeader(), []);
 
   useEffect(() => {
@@ -141,7 +142,11 @@ export function UserPage() {
   };
 
   const wayNavPush = async () => {
-    if (await URLOpenUtil.isNoMapInstall()) {
+    // A second tap while the installed apps are being checked would open a second sheet.
+    if (navPending.current) return;
+    navPending.current = true;
+    const none = await URLOpenUtil.isNoMapInstall().finally(() => (navPending.current = false));
+    if (none) {
       Toast.showToast('没有地图应用可选择，请下载地图应用。');
       return;
     }

@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { objectMgr } from '../../manager/object_mgr';
 import { MColors } from '../../styles/m_colors';
 import { EventsWidget } from '../../utils/event/events_widget';
@@ -10,13 +9,8 @@ export const WAYBILL_TABS = ['待确认', '承运中', '待结算', '已完成']
 
 /** The waybill tab: the driver's dispatch orders by state. */
 export function WaybillPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const waybillMgr = objectMgr.waybillMgr;
-
-  const select = (index: number) => {
-    waybillMgr.tabSelect(index);
-    rebuild();
-  };
+  const select = (index: number) => waybillMgr.tabSelect(index);
 
   return (
     <EventsWidget

@@ -30,27 +30,34 @@ describe('MapAlertBottomWidget', () => {
     ]);
   });
 
-  it('a tap dismisses first, then opens the app: a route with a start, the app alone without', async () => {
+  it.each([
+    [
+      'with a start, a route',
+      {
+        startLat: '30.1',
+        startLng: '120.2',
+        startName: '杭州',
+        endLat: '31.2',
+        endLng: '121.4',
+        endName: 'A&B',
+      },
+      'baidumap://map/direction?origin=name:%E6%9D%AD%E5%B7%9E|latlng:30.1,120.2&destination=name:A%26B|latlng:31.2,121.4&coord_type=gcj02&mode=driving&src=none',
+    ],
+    ['without anything, the app alone', {}, 'baidumap://map'],
+  ])('a tap dismisses first, then opens the app: %s', async (_name, places, url) => {
     fake.setKind('android');
     fake.urls.installed = ['baidumap://'];
-    await show({
-      startLat: '30.1',
-      startLng: '120.2',
-      startName: '杭州',
-      endLat: '31.2',
-      endLng: '121.4',
-      endName: 'A&B',
-    });
-    fake.urls.opened.length = 0;
+    const open = fake.platform.urlLauncher.open;
+    fake.platform.urlLauncher.open = (opened) => {
+      events.push(`open ${opened}`);
+      return open(opened);
+    };
+    await show(places);
     await act(async () => {
       fireEvent.click(screen.getByText('百度地图'));
-      events.push('clicked');
       await flushPromises(10);
     });
-    expect(events).toEqual(['dismiss', 'clicked']);
-    expect(fake.urls.opened[0]).toBe(
-      'baidumap://map/direction?origin=name:%E6%9D%AD%E5%B7%9E|latlng:30.1,120.2&destination=name:A%26B|latlng:31.2,121.4&coord_type=gcj02&mode=driving&src=none',
-    );
+    expect(events).toEqual(['dismiss', `open ${url}`]);
   });
 
   it('"取消" only dismisses', async () => {
