@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
+import { createAppNavigator, MyApp } from './my_app';
 import { createBrowserPlatform } from './utils/platform/browser/browser_platform';
 import { installPlatform } from './utils/platform/platform';
 import './styles/app.css';
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp navigator={createAppNavigator()} />
     </StrictMode>,
   );
 }

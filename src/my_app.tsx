@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MRouter } from './router/m_router';
 import { AppNavigator } from './router/navigator';
 import { NavigatorView } from './router/navigator_view';
@@ -10,7 +10,7 @@ import { ToastView } from './utils/toast_view';
 
 export const APP_TITLE = '岚迹通司机';
 
-/** A navigator with the root page, reachable through `MRouter.navigatorKey`. */
+/** The app's navigator with the root page, reachable through `MRouter.navigatorKey`. */
 export function createAppNavigator(): AppNavigator {
   const navigator = new AppNavigator();
   // Any route change closes the loading overlays on screen.
@@ -21,9 +21,7 @@ export function createAppNavigator(): AppNavigator {
 }
 
 /** The app shell: screen adaptation, the navigator and the toast layer above every page. */
-export function MyApp() {
-  const [navigator] = useState(createAppNavigator);
-
+export function MyApp({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => {
     document.title = APP_TITLE;
     void platform().statusBar.setLight();
@@ -34,11 +32,14 @@ export function MyApp() {
     return () => window.removeEventListener('resize', fit);
   }, []);
 
-  useEffect(() => {
-    platform().backButton.onBack(() => {
-      navigator.handleBack();
-    });
-  }, [navigator]);
+  useEffect(
+    () =>
+      platform().backButton.onBack(() => {
+        // Nothing left to close: the back action leaves the app, as on any phone.
+        if (!navigator.handleBack()) platform().backButton.exitApp();
+      }),
+    [navigator],
+  );
 
   return (
     <div className="app-shell">

@@ -5,7 +5,11 @@ import { WelcomePage } from './widgets/welcome_page';
 
 /** Opens the preferences, initialises the root object, and shows the welcome page meanwhile. */
 export async function initRoot(): Promise<void> {
-  await SpUtil.getInstance();
+  try {
+    await SpUtil.getInstance();
+  } catch {
+    // A store that cannot open leaves every preference at its default; the app still starts.
+  }
   objectMgr.init();
 }
 

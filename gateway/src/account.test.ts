@@ -231,7 +231,7 @@ describe('the request signature', () => {
     expect(refused.json).toMatchObject({ isSuccess: false, code: 4003, data: {} });
 
     const issued = await postJson(base, signature, undefined, token);
-    const data = issued.json?.data as { signature: string; sourceSystem: string; userId: string };
+    const data = (issued.json?.data as { data: { signature: string; sourceSystem: string } }).data;
     expect(data).toMatchObject({ sourceSystem: 'tms', userId: '10001' });
     const headers = { sign: data.signature, source: data.sourceSystem };
     const reply = await postJson(base, balance, { userId: '10001' }, token, headers);

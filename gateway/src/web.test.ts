@@ -126,7 +126,7 @@ describe('the request log', () => {
       undefined,
       token,
     );
-    const sign = (signature.json?.data as { signature: string }).signature;
+    const sign = (signature.json?.data as { data: { signature: string } }).data.signature;
     await postJson(
       base,
       'gateway-app/client-prepose/cashier/wallet/getUserBalance',

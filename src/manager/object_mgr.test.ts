@@ -51,6 +51,7 @@ describe('ObjectMgr', () => {
       events.push([type, data]),
     );
     root.init();
+    root.init();
     fake.lifecycle.emit('paused');
     fake.connectivity.emit('none');
     expect(events).toEqual([

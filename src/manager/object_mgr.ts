@@ -38,6 +38,7 @@ const ALBUM_NAMES: Record<string, string> = {
 /** The root of the app's state: every manager, the bottom tab and the current root route. */
 export class ObjectMgr extends BaseMgr {
   private _bottomBarIndex = 0;
+  private initialised = false;
   /** The navigator's current root route: "", "mainRoute" or "loginRoute". */
   currentRoute = '';
   userMgr = new UserMgr();
@@ -78,6 +79,9 @@ export class ObjectMgr extends BaseMgr {
 
   /** Restores the saved user and starts observing the app lifecycle and connectivity. */
   init(): void {
+    // The root page starts this once; a second start would observe everything twice.
+    if (this.initialised) return;
+    this.initialised = true;
     this.userMgr.init();
     const p = platform();
     p.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));

@@ -229,10 +229,9 @@ export class UserMgr extends BaseMgr {
    */
   async authSignature(): Promise<boolean> {
     const result = await apiRequest.authSignature();
-    if (!isJsonMap(result.data)) return false;
-    // A POST result already holds the reply's "data"; an answer that wraps the record once
-    // more is read from its inner "data".
-    const record = payloadOf(result) ?? result.data;
+    const record = payloadOf(result);
+    // Without its record the answer brings no signature: the old values stay.
+    if (record === null) return false;
     const signature = UserAuthSignatureDataBean.fromJson(record);
     this.sign = signature.signature;
     this.source = signature.sourceSystem;
@@ -360,7 +359,8 @@ export class UserMgr extends BaseMgr {
           context,
         );
       }
-    } else if (result.code !== 0) {
+    } else if (result.code !== 0 && result.code !== 401) {
+      // A 401 has had its own notice ("登录超时") from the request.
       Toast.showToast(result.msg ?? String(result.code));
     }
     return result;

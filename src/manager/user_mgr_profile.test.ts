@@ -173,7 +173,7 @@ describe('UserMgr profile, certification state and wallet summary', () => {
   it('a stale signature (4003) fetches a new one, then the balance again with it', async () => {
     route(fake, {
       [BALANCE]: [fail(4003, '签名已失效', {}), ok({ balanceAmount: 1280.5 })],
-      [SIGNATURE]: ok({ signature: 'sig-7f3a', sourceSystem: 'tms', userId: '10001' }),
+      [SIGNATURE]: ok({ data: { signature: 'sig-7f3a', sourceSystem: 'tms', userId: '10001' } }),
     });
     const events = countEvents(user, 'eventUserUpdate');
     expect(await user.getBalanceInfo()).toBe(false);
@@ -202,9 +202,21 @@ describe('UserMgr profile, certification state and wallet summary', () => {
   it('a signature answer with a failure code but a record still counts and clears missing values', async () => {
     user.sign = 'old';
     user.source = 'old';
-    route(fake, { [SIGNATURE]: fail(500, '签名服务异常', { userId: '10001' }) });
+    route(fake, { [SIGNATURE]: fail(500, '签名服务异常', { data: { userId: '10001' } }) });
     expect(await user.authSignature()).toBe(true);
     expect([user.sign, user.source]).toEqual([null, null]);
+  });
+
+  it('a signature answer without its inner record changes nothing and asks no more', async () => {
+    user.sign = 'old';
+    route(fake, {
+      [BALANCE]: fail(4003, '签名已失效', {}),
+      [SIGNATURE]: fail(500, '服务繁忙', {}),
+    });
+    expect(await user.getBalanceInfo()).toBe(false);
+    await flushPromises(20);
+    expect(urls(fake)).toEqual([BALANCE, SIGNATURE]);
+    expect(user.sign).toBe('old');
   });
 
   it('the card count is the decimal text of "bankCardNum", 0 when absent', async () => {

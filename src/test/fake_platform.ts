@@ -147,7 +147,13 @@ export function installFakePlatform(): FakePlatform {
     frames,
     clock,
     backButton: {
-      onBack: (listener) => backListeners.push(listener),
+      onBack: (listener) => {
+        backListeners.push(listener);
+        return () => {
+          const index = backListeners.indexOf(listener);
+          if (index >= 0) backListeners.splice(index, 1);
+        };
+      },
       exitApp: () => back.exited++,
     },
     storePage: {

@@ -25,6 +25,15 @@ describe('SpUtil', () => {
     expect(fake.preferences.values.has('token')).toBe(false);
   });
 
+  it('a store that fails to open is tried again on the next call', async () => {
+    const load = fake.preferences.load.bind(fake.preferences);
+    let fail = true;
+    fake.preferences.load = () => (fail ? Promise.reject(new Error('locked')) : load());
+    await expect(SpUtil.getInstance()).rejects.toThrow('locked');
+    fail = false;
+    await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+  });
+
   it('two first calls open the store once and yield the same instance', async () => {
     let loads = 0;
     const load = fake.preferences.load.bind(fake.preferences);

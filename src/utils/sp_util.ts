@@ -29,7 +29,11 @@ export class SpUtil {
       SpUtil.open = { store, values };
       SpUtil.instance = new SpUtil();
       return SpUtil.instance;
-    })();
+    })().catch((error: unknown) => {
+      // A failed opening is not kept: the next call tries again.
+      SpUtil.opening = null;
+      throw error;
+    });
     return SpUtil.opening;
   }
 

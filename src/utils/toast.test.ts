@@ -77,6 +77,7 @@ describe('loading overlay', () => {
 
   it('a route change closes shown overlays but keeps a pending one', () => {
     const navigator = new AppNavigator();
+    // The app shell wires route changes to the layer the same way (tested with the shell).
     navigator.onRouteChange(() => toastLayer.closeOverlays());
     Toast.show();
     fake.clock.advance(150);

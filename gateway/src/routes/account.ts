@@ -137,7 +137,10 @@ export const getDetail: SignedInHandler = ({ user, origin }) => {
 export const getAuthSignature: SignedInHandler = ({ session, user }) => {
   session.signature = randomBytes(16).toString('hex');
   session.sourceSystem = SOURCE_SYSTEM;
-  return ok({ signature: session.signature, sourceSystem: SOURCE_SYSTEM, userId: user.userId });
+  // The app reads the record one level down, under "data" of the reply's data.
+  return ok({
+    data: { signature: session.signature, sourceSystem: SOURCE_SYSTEM, userId: user.userId },
+  });
 };
 
 /** Makes an uploaded picture the driver's avatar. */

@@ -1,24 +1,14 @@
 import type { JsonMap } from './base_bean';
 
-// Keys whose values must never reach a log.
-const SECRET_KEYS =
-  /token|sign|password|pwd|code|idcard|idno|cardno|cardnumber|bankaccount|account|phone|mobile|ca|cr|ch/i;
-
-function redact(params: JsonMap | null | undefined): JsonMap | null {
-  if (!params) return null;
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(params)) {
-    out[key] = SECRET_KEYS.test(key) ? '***' : value;
-  }
-  return out;
-}
-
-/** Development log of gateway traffic: paths, harmless parameters and result codes only. */
+/**
+ * Development log of gateway traffic: method, path, the names of the parameters and the result
+ * code. Values are never written, so no token, sign, password, code or card number can leak.
+ */
 export const httpLogger = {
   enabled: import.meta.env.DEV && import.meta.env.MODE !== 'test',
   request(method: string, path: string, params?: JsonMap | null): void {
     if (!this.enabled) return;
-    console.debug(`[http] ${method} ${path}`, redact(params));
+    console.debug(`[http] ${method} ${path}`, params ? Object.keys(params) : []);
   },
   reply(method: string, path: string, code: number): void {
     if (!this.enabled) return;

@@ -56,7 +56,7 @@ describe('HttpManager against the local gateway', () => {
     expect(update.data).toMatchObject({ isSuccess: true, code: 0 });
   });
 
-  it('without a sign-in the gateway answers 401 and no token header is sent', async () => {
+  it('without a sign-in the gateway answers 401', async () => {
     const result = await HttpManager.getInstance().post(
       'gateway-app/logistics-app-web/user/r/getDetail',
       { withLoading: false },
@@ -88,6 +88,8 @@ describe('HttpManager against the local gateway', () => {
     MRouter.navigatorKey.currentState = navigator;
     navigator.push({ kind: 'page', element: null, name: 'mainRoute' });
     root.currentRoute = 'mainRoute';
+    let logouts = 0;
+    root.userMgr._addAction('eventMainUserUpdate', () => logouts++);
     await control('fault', {
       path: 'gateway-app/logistics-app-web/user/r/getDetail',
       code: 401,
@@ -97,5 +99,6 @@ describe('HttpManager against the local gateway', () => {
     expect(fake.toasts).toEqual(['登录过期，请重新登录']);
     expect(navigator.entries.map((e) => e.name)).toEqual(['loginRoute']);
     expect(root.userMgr.mainUserModel.token).toBe('');
+    expect(logouts).toBe(1);
   });
 });

@@ -81,7 +81,8 @@ export interface Clock {
 
 /** The system back action (hardware button on Android, history back in the browser). */
 export interface BackButtonSource {
-  onBack(listener: () => void): void;
+  /** Registers a listener; the returned function removes it. */
+  onBack(listener: () => void): () => void;
   /** Leaves the app (Android) or does nothing where an app cannot close itself. */
   exitApp(): void;
 }

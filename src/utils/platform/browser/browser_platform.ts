@@ -84,7 +84,8 @@ export function createBrowserPlatform(): Platform {
     backButton: native
       ? {
           onBack(listener) {
-            void App.addListener('backButton', () => listener());
+            const handle = App.addListener('backButton', () => listener());
+            return () => void handle.then((h) => h.remove());
           },
           exitApp() {
             void App.exitApp();
@@ -129,8 +130,11 @@ export function createBrowserPlatform(): Platform {
         return (await AppLauncher.canOpenUrl({ url })).value;
       },
       async open(url) {
-        if (!native)
-          return window.open(url, '_blank', 'noopener') !== null || url.startsWith('tel:');
+        if (!native) {
+          // With "noopener" the browser hands back no window, even when it opened one.
+          window.open(url, '_blank', 'noopener');
+          return true;
+        }
         return (await AppLauncher.openUrl({ url })).completed;
       },
     },

@@ -8,15 +8,19 @@ export class HistoryBackButton implements BackButtonSource {
   private listeners: (() => void)[] = [];
   private armed = false;
 
-  onBack(listener: () => void): void {
+  onBack(listener: () => void): () => void {
     this.listeners.push(listener);
-    if (this.armed) return;
+    const remove = () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+    if (this.armed) return remove;
     this.armed = true;
     history.pushState({ appBack: true }, '');
     window.addEventListener('popstate', () => {
       history.pushState({ appBack: true }, '');
       this.listeners.forEach((l) => l());
     });
+    return remove;
   }
 
   exitApp(): void {

@@ -20,8 +20,9 @@ export class XhrTransport implements HttpTransport {
       };
       xhr.open(request.method, request.url);
       for (const [name, value] of request.headers) {
-        // The browser sets its own user agent; the gateway reads ours only on phones.
-        if (name.toLowerCase() === 'user-agent' && !isNativeShell()) continue;
+        // Web views refuse to set "user-agent"; on phones the app's web view is configured to
+        // send "android" or "iPhone" itself (capacitor.config.ts).
+        if (name.toLowerCase() === 'user-agent') continue;
         xhr.setRequestHeader(name, value);
       }
       xhr.upload.onprogress = (e) => {
@@ -58,9 +59,4 @@ function body(request: HttpRequest): XMLHttpRequestBodyInit | null {
     return form;
   }
   return request.jsonBody ?? null;
-}
-
-function isNativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return cap?.isNativePlatform?.() ?? false;
 }
