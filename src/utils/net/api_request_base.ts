@@ -1,7 +1,7 @@
 import { Toast } from '../toast';
 import type { JsonMap, ResultData } from './base_bean';
 import { gatewayContext } from './gateway_context';
-import { HttpManager } from './http_manager';
+import { HttpManager, tokenSentWith } from './http_manager';
 
 /** How a catalogue operation treats a failed result. */
 export type ResultCheck =
@@ -31,6 +31,9 @@ export class APIRequestBase {
     if (result.code === 401) {
       const context = gatewayContext();
       if (context.currentRoute() === 'loginRoute') return;
+      // A late answer to a request of an earlier sign-in says nothing about the current one.
+      const sentWith = tokenSentWith(result);
+      if (sentWith !== undefined && sentWith !== context.token()) return;
       context.signInExpired();
       return;
     }

@@ -155,6 +155,27 @@ describe('HttpManager', () => {
     expect(root.userMgr.mainUserModel.token).toBe('');
   });
 
+  it('a late 401 to a request of an earlier sign-in leaves the new sign-in alone', async () => {
+    const navigator = new AppNavigator();
+    MRouter.navigatorKey.currentState = navigator;
+    navigator.push({ kind: 'page', element: null, name: 'mainRoute' });
+    root.currentRoute = 'mainRoute';
+    signIn('old-token');
+    fake.http.reply = () => ({
+      status: 200,
+      body: '{"isSuccess":false,"code":401,"msg":"expired"}',
+    });
+    fake.http.hold();
+    const late = apiRequest.getUserDetail();
+    await flushPromises();
+    signIn('new-token');
+    fake.http.release();
+    await late;
+    expect(root.userMgr.mainUserModel.token).toBe('new-token');
+    expect(fake.toasts).toEqual([]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['mainRoute']);
+  });
+
   describe('upload', () => {
     it('sends the file part named "file" with the last path segment as its name', async () => {
       const path = await fake.files.write('abc.jpg', new Blob(['jpeg']));

@@ -19,6 +19,19 @@ export interface RequestParams {
   withLoading?: boolean;
 }
 
+// The sign-in token each result's request was sent with ("" when signed out).
+const sentWithToken = new WeakMap<ResultData, string>();
+
+/** The token the request of a result carried, or undefined for a result made elsewhere. */
+export function tokenSentWith(result: ResultData): string | undefined {
+  return sentWithToken.get(result);
+}
+
+function tagged(result: ResultData, headers: [string, string][]): ResultData {
+  sentWithToken.set(result, headers.find(([name]) => name === 'token')?.[1] ?? '');
+  return result;
+}
+
 /** Where a failure of a request came from, before it becomes a value. */
 type Failure = { kind: 'transport'; error: TransportError } | { kind: 'status'; status: number };
 
@@ -98,9 +111,9 @@ export class HttpManager {
     });
     if ('failure' in outcome) {
       Toast.hide();
-      return this.resultError(outcome.failure);
+      return tagged(this.resultError(outcome.failure), headers);
     }
-    return this.finish('UPLOAD', path, outcome.response, false);
+    return tagged(this.finish('UPLOAD', path, outcome.response, false), headers);
   }
 
   /** The value of a transport failure or of a reply outside 200 to 299. */
@@ -123,8 +136,8 @@ export class HttpManager {
     httpLogger.request(method, path, params);
     const outcome = await this.send(build(headers));
     if (withLoading) Toast.hide();
-    if ('failure' in outcome) return this.resultError(outcome.failure);
-    return this.finish(method, path, outcome.response, method === 'GET');
+    if ('failure' in outcome) return tagged(this.resultError(outcome.failure), headers);
+    return tagged(this.finish(method, path, outcome.response, method === 'GET'), headers);
   }
 
   private async send(
