@@ -1,36 +1,28 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getPath, postJson, signInBySms, startTestGateway } from './test_support';
-import type { TestGateway } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { getPath, postJson, signInBySms, startTestGateway, gatewayForTests } from './test_support';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-let gw: TestGateway;
-let base: string;
-
-beforeAll(async () => {
-  gw = await startTestGateway();
-  base = gw.gateway.url;
-});
-afterAll(() => gw.gateway.close());
-beforeEach(async () => {
-  await postJson(base, '__test/reset', {});
-  gw.logs.length = 0;
-});
+const gw = gatewayForTests();
 
 const sendSms = (phone: string, module: string) =>
-  postJson(base, 'gateway-app/logistics-app-web/user/w/sendSms', { phone, module });
+  postJson(gw.base, 'gateway-app/logistics-app-web/user/w/sendSms', { phone, module });
 const smsLogin = (phone: string, captcha: string) =>
-  postJson(base, 'gateway-app/logistics-app-web/user/w/registerAndLogin', {
+  postJson(gw.base, 'gateway-app/logistics-app-web/user/w/registerAndLogin', {
     phone,
     captcha,
     loginWay: '3',
   });
 const passwordLogin = (phone: string, password: string) =>
-  postJson(base, 'gateway-app/logistics-app-web/user/w/login', { phone, password, loginWay: '2' });
+  postJson(gw.base, 'gateway-app/logistics-app-web/user/w/login', {
+    phone,
+    password,
+    loginWay: '2',
+  });
 const detail = (token: string) =>
-  postJson(base, 'gateway-app/logistics-app-web/user/r/getDetail', undefined, token);
+  postJson(gw.base, 'gateway-app/logistics-app-web/user/r/getDetail', undefined, token);
 const tokenOf = (reply: { json?: { data?: unknown } }) =>
   (reply.json?.data as { token: string }).token;
 
@@ -38,7 +30,7 @@ describe('signing in by SMS code', () => {
   it('logs the sent code, signs the seed driver in with it and uses the code up', async () => {
     expect((await sendSms('13800000000', 'USER_LOGIN')).json).toMatchObject({ code: 0 });
     expect(gw.logs).toContain('SMS sent to 13800000000 (USER_LOGIN): 123456');
-    const last = await getPath(base, '__test/last-sms');
+    const last = await getPath(gw.base, '__test/last-sms');
     expect(last.json?.data).toMatchObject({
       '13800000000': { code: '123456', module: 'USER_LOGIN' },
     });
@@ -97,7 +89,7 @@ describe('signing in by SMS code', () => {
     const token = tokenOf(reply);
     expect((await detail(token)).json?.data).toMatchObject({ name: null, phone: '13712345678' });
     const state = await getPath(
-      base,
+      gw.base,
       `gateway-app/logistics-app-web/driver/r/getDriverAuthState?userId=${user.userId}`,
       token,
     );
@@ -107,7 +99,7 @@ describe('signing in by SMS code', () => {
       vehicleAuthState: 0,
     });
     const vehicles = await postJson(
-      base,
+      gw.base,
       `gateway-app/logistics-app-web/vehicle/r/query?userId=${user.userId}`,
       undefined,
       token,
@@ -119,8 +111,8 @@ describe('signing in by SMS code', () => {
   });
 
   it('gives every sign-in a fresh token, each valid on its own', async () => {
-    const first = await signInBySms(base, '13800000000');
-    const second = await signInBySms(base, '13800000000');
+    const first = await signInBySms(gw.base, '13800000000');
+    const second = await signInBySms(gw.base, '13800000000');
     expect(first).not.toBe(second);
     expect((await detail(first)).json?.code).toBe(0);
     expect((await detail(second)).json?.code).toBe(0);
@@ -133,7 +125,7 @@ describe('signing in by SMS code', () => {
     ['recovery for an unknown phone', { phone: '13711112222', module: 'RETRIEVE_PASSWORD' }, 11002],
   ])('refuses to send an SMS for %s', async (_case, body, code) => {
     expect(
-      (await postJson(base, 'gateway-app/logistics-app-web/user/w/sendSms', body)).json,
+      (await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/sendSms', body)).json,
     ).toMatchObject({
       isSuccess: false,
       code,
@@ -164,9 +156,9 @@ describe('signing in by password', () => {
 
 describe('signing out, recovery and closing', () => {
   it('ends only the token of the logout request', async () => {
-    const kept = await signInBySms(base, '13800000000');
-    const ended = await signInBySms(base, '13800000000');
-    const reply = await postJson(base, 'gateway-app/logistics-app-web/user/w/logout', {}, ended);
+    const kept = await signInBySms(gw.base, '13800000000');
+    const ended = await signInBySms(gw.base, '13800000000');
+    const reply = await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/logout', {}, ended);
     expect(reply.json).toMatchObject({ code: 0 });
     expect((await detail(ended)).json).toMatchObject({ isSuccess: false, code: 401 });
     expect((await detail(kept)).json?.code).toBe(0);
@@ -174,7 +166,7 @@ describe('signing out, recovery and closing', () => {
 
   it('answers a logout without token as a success', async () => {
     expect(
-      (await postJson(base, 'gateway-app/logistics-app-web/user/w/logout', {})).json,
+      (await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/logout', {})).json,
     ).toMatchObject({
       code: 0,
     });
@@ -182,7 +174,7 @@ describe('signing out, recovery and closing', () => {
 
   it('resets a password with the ticket of a checked code, once', async () => {
     await sendSms('13800000000', 'RETRIEVE_PASSWORD');
-    const check = await postJson(base, 'gateway-app/logistics-app-web/user/r/verifyCaptcha', {
+    const check = await postJson(gw.base, 'gateway-app/logistics-app-web/user/r/verifyCaptcha', {
       phone: '13800000000',
       captcha: '123456',
       module: 'RETRIEVE_PASSWORD',
@@ -197,17 +189,17 @@ describe('signing out, recovery and closing', () => {
       ticket,
     };
     const path = 'gateway-app/logistics-app-web/user/w/resetPassword';
-    expect((await postJson(base, path, reset)).json).toMatchObject({ code: 0 });
+    expect((await postJson(gw.base, path, reset)).json).toMatchObject({ code: 0 });
     expect((await passwordLogin('13800000000', md5('new-pass-1'))).json?.code).toBe(0);
     expect((await passwordLogin('13800000000', md5('abc12345'))).json?.code).toBe(11003);
-    expect((await postJson(base, path, reset)).json).toMatchObject({ code: 11005 });
+    expect((await postJson(gw.base, path, reset)).json).toMatchObject({ code: 11005 });
   });
 
   it('closes the account with an ACCOUNT_CLOSE code: tokens end and the phone starts afresh', async () => {
-    const token = await signInBySms(base, '13800000000');
+    const token = await signInBySms(gw.base, '13800000000');
     await sendSms('13800000000', 'ACCOUNT_CLOSE');
     const closing = await postJson(
-      base,
+      gw.base,
       'gateway-app/trade-app-web/userCenter/w/accountClose',
       { captcha: '123456' },
       token,
@@ -226,19 +218,19 @@ describe('the request signature', () => {
   const signature = 'gateway-app/logistics-app-web/user/r/getAuthSignature';
 
   it('answers the balance with 4003 until the signature headers are sent', async () => {
-    const token = await signInBySms(base, '13800000000');
-    const refused = await postJson(base, balance, { userId: '10001' }, token);
+    const token = await signInBySms(gw.base, '13800000000');
+    const refused = await postJson(gw.base, balance, { userId: '10001' }, token);
     expect(refused.json).toMatchObject({ isSuccess: false, code: 4003, data: {} });
 
-    const issued = await postJson(base, signature, undefined, token);
+    const issued = await postJson(gw.base, signature, undefined, token);
     const data = (issued.json?.data as { data: { signature: string; sourceSystem: string } }).data;
     expect(data).toMatchObject({ sourceSystem: 'tms', userId: '10001' });
     const headers = { sign: data.signature, source: data.sourceSystem };
-    const reply = await postJson(base, balance, { userId: '10001' }, token, headers);
+    const reply = await postJson(gw.base, balance, { userId: '10001' }, token, headers);
     expect(reply.json).toMatchObject({ code: 0, data: { balanceAmount: 1280.5 } });
 
-    await postJson(base, signature, undefined, token);
-    expect((await postJson(base, balance, { userId: '10001' }, token, headers)).json?.code).toBe(
+    await postJson(gw.base, signature, undefined, token);
+    expect((await postJson(gw.base, balance, { userId: '10001' }, token, headers)).json?.code).toBe(
       4003,
     );
   });

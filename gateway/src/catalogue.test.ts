@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CATALOGUE, OPEN_PATHS } from './catalogue_fixture';
 import type { Row } from './catalogue_fixture';
 import { loadPaymentKeys } from './payment_keys';
 import { routeTable } from './route_table';
-import { getPath, postJson, signInBySms, startTestGateway, upload } from './test_support';
-import type { Answer, TestGateway } from './test_support';
+import { getPath, postJson, signInBySms, upload, gatewayForTests } from './test_support';
+import type { Answer } from './test_support';
 
 const PHOTO = {
   name: 'photo.jpg',
@@ -29,17 +29,7 @@ function expectEnvelope(reply: Answer, code: number): void {
   expect(reply.json).toHaveProperty('data');
 }
 
-let gw: TestGateway;
-let base: string;
-
-beforeAll(async () => {
-  gw = await startTestGateway();
-  base = gw.gateway.url;
-});
-afterAll(() => gw.gateway.close());
-beforeEach(async () => {
-  await postJson(base, '__test/reset', {});
-});
+const gw = gatewayForTests();
 
 describe('the request catalogue', () => {
   it('holds every distinct path once', () => {
@@ -55,31 +45,31 @@ describe('the request catalogue', () => {
   });
 
   it.each(CATALOGUE)('$kind $path answers an envelope', async (row) => {
-    const token = row.anonymous ? undefined : await signInBySms(base, '13800000000');
-    expectEnvelope(await send(base, row, token), row.code ?? 0);
+    const token = row.anonymous ? undefined : await signInBySms(gw.base, '13800000000');
+    expectEnvelope(await send(gw.base, row, token), row.code ?? 0);
   });
 
   it.each(CATALOGUE.filter((row) => !OPEN_PATHS.has(row.path)))(
     '$path needs a sign-in',
     async (row) => {
-      expectEnvelope(await send(base, row), 401);
-      expectEnvelope(await send(base, row, 'not-a-token'), 401);
+      expectEnvelope(await send(gw.base, row), 401);
+      expectEnvelope(await send(gw.base, row, 'not-a-token'), 401);
     },
   );
 
   it.each(CATALOGUE.filter((row) => OPEN_PATHS.has(row.path)))(
     '$path is open before signing in',
     async (row) => {
-      const reply = await send(base, row);
+      const reply = await send(gw.base, row);
       expect(reply.json?.code).not.toBe(401);
     },
   );
 
   it('answers an unknown path with 404 and a wrong method with 405, both as envelopes', async () => {
-    const unknown = await postJson(base, 'gateway-app/logistics-app-web/user/w/nothing', {});
+    const unknown = await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/nothing', {});
     expect(unknown.status).toBe(404);
     expect(unknown.json).toMatchObject({ isSuccess: false, code: 404 });
-    const wrongMethod = await getPath(base, 'gateway-app/logistics-app-web/user/w/login');
+    const wrongMethod = await getPath(gw.base, 'gateway-app/logistics-app-web/user/w/login');
     expect(wrongMethod.status).toBe(405);
     expect(wrongMethod.headers.get('allow')).toBe('POST');
     expect(wrongMethod.json).toMatchObject({ isSuccess: false, code: 405 });

@@ -1,10 +1,15 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getPath, postJson, signInBySms, startTestGateway, upload } from './test_support';
-import type { TestGateway } from './test_support';
+import { describe, expect, it } from 'vitest';
+import {
+  getPath,
+  postJson,
+  signInBySms,
+  startTestGateway,
+  upload,
+  gatewayForTests,
+} from './test_support';
 
 const LIST_PIC = 'gateway-app/logistics-app-web/promotion/r/listPic';
 const CHECK_UPDATE = 'gateway-app/logistics-app-web/app/checkUpdate?appName=driverApp';
@@ -14,25 +19,10 @@ const APP_VERSION = (
   }
 ).version;
 
-let gw: TestGateway;
-let base: string;
-let uploadDir: string;
+const gw = gatewayForTests();
 
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'gateway-controls-test-'));
-  gw = await startTestGateway({ uploadDir });
-  base = gw.gateway.url;
-});
-afterAll(async () => {
-  await gw.gateway.close();
-  rmSync(uploadDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await postJson(base, '__test/reset', {});
-});
-
-const fault = (body: Record<string, unknown>) => postJson(base, '__test/fault', body);
-const listPic = () => postJson(base, LIST_PIC, { eventBiz: '1' });
+const fault = (body: Record<string, unknown>) => postJson(gw.base, '__test/fault', body);
+const listPic = () => postJson(gw.base, LIST_PIC, { eventBiz: '1' });
 
 describe('faults', () => {
   it('delays the next request of a path, once', async () => {
@@ -66,13 +56,13 @@ describe('faults', () => {
   });
 
   it('answers a failure code in the envelope even to a signed-in driver', async () => {
-    const token = await signInBySms(base, '13800000000');
+    const token = await signInBySms(gw.base, '13800000000');
     const path = 'gateway-app/logistics-app-web/user/r/getDetail';
     await fault({ path: `/${path}`, code: 401 });
-    const reply = await postJson(base, path, undefined, token);
+    const reply = await postJson(gw.base, path, undefined, token);
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ isSuccess: false, code: 401, data: null });
-    expect((await postJson(base, path, undefined, token)).json?.code).toBe(0);
+    expect((await postJson(gw.base, path, undefined, token)).json?.code).toBe(0);
   });
 
   it('applies to as many requests as "times" says; times 0 removes the fault', async () => {
@@ -88,7 +78,8 @@ describe('faults', () => {
   it('also applies to the documents', async () => {
     await fault({ path: '/protocol/driverApp/隐私协议.html', status: 500 });
     expect(
-      (await getPath(base, 'protocol/driverApp/%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE.html')).status,
+      (await getPath(gw.base, 'protocol/driverApp/%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE.html'))
+        .status,
     ).toBe(500);
   });
 
@@ -104,43 +95,45 @@ describe('faults', () => {
 
   it('are cleared by a reset', async () => {
     await fault({ path: LIST_PIC, code: 500, times: 3 });
-    await postJson(base, '__test/reset', {});
+    await postJson(gw.base, '__test/reset', {});
     expect((await listPic()).json?.code).toBe(0);
   });
 });
 
 describe('reset', () => {
   it('ends sign-ins, forgets registrations, removes uploads and undoes changes', async () => {
-    const seedDriver = await signInBySms(base, '13800000000');
+    const seedDriver = await signInBySms(gw.base, '13800000000');
     await postJson(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/user/w/saveProfilePhoto',
       { profilePhotoKey: 'seed/promo_1.svg' },
       seedDriver,
     );
     const stored = await upload(
-      base,
+      gw.base,
       'gateway-app/component-web/file/w/uploadFile',
       {},
       { name: 'a.jpg', content: 'JPEG' },
       seedDriver,
     );
     const key = (stored.json?.data as { key: string }).key;
-    expect(existsSync(join(uploadDir, key))).toBe(true);
-    const newcomer = await signInBySms(base, '13755556666');
+    expect(existsSync(join(gw.uploadDir, key))).toBe(true);
+    const newcomer = await signInBySms(gw.base, '13755556666');
 
-    await postJson(base, '__test/reset', {});
+    await postJson(gw.base, '__test/reset', {});
 
     const detail = 'gateway-app/logistics-app-web/user/r/getDetail';
-    expect((await postJson(base, detail, undefined, seedDriver)).json?.code).toBe(401);
-    expect((await postJson(base, detail, undefined, newcomer)).json?.code).toBe(401);
-    expect((await getPath(base, `files/${key}`)).status).toBe(404);
-    expect(existsSync(join(uploadDir, key))).toBe(false);
-    const again = await signInBySms(base, '13800000000');
-    expect((await postJson(base, detail, undefined, again)).json?.data).toMatchObject({
-      profilePhotoUrl: `${base}/files/seed/avatar.svg`,
+    expect((await postJson(gw.base, detail, undefined, seedDriver)).json?.code).toBe(401);
+    expect((await postJson(gw.base, detail, undefined, newcomer)).json?.code).toBe(401);
+    expect((await getPath(gw.base, `files/${key}`)).status).toBe(404);
+    expect(existsSync(join(gw.uploadDir, key))).toBe(false);
+    const again = await signInBySms(gw.base, '13800000000');
+    expect((await postJson(gw.base, detail, undefined, again)).json?.data).toMatchObject({
+      profilePhotoUrl: `${gw.base}/files/seed/avatar.svg`,
     });
-    expect((await getPath(base, '__test/last-sms')).json?.data).not.toHaveProperty('13755556666');
+    expect((await getPath(gw.base, '__test/last-sms')).json?.data).not.toHaveProperty(
+      '13755556666',
+    );
   });
 });
 
@@ -149,8 +142,8 @@ describe('settings and SMS codes', () => {
     ['optional', '0'],
     ['forced', '1'],
   ])('switches the version check to an %s update', async (updateMode, forceUpdate) => {
-    expect((await postJson(base, '__test/config', { updateMode })).json?.code).toBe(0);
-    const reply = await getPath(base, CHECK_UPDATE);
+    expect((await postJson(gw.base, '__test/config', { updateMode })).json?.code).toBe(0);
+    const reply = await getPath(gw.base, CHECK_UPDATE);
     const data = reply.json?.data as { appVersion: string; appRemark: string; forceUpdate: string };
     expect(data.forceUpdate).toBe(forceUpdate);
     const joined = (version: string) => Number(version.replaceAll('.', ''));
@@ -159,9 +152,9 @@ describe('settings and SMS codes', () => {
   });
 
   it('answers the app its own version without an update, also after a reset', async () => {
-    await postJson(base, '__test/config', { updateMode: 'forced' });
-    await postJson(base, '__test/reset', {});
-    expect((await getPath(base, CHECK_UPDATE)).json?.data).toMatchObject({
+    await postJson(gw.base, '__test/config', { updateMode: 'forced' });
+    await postJson(gw.base, '__test/reset', {});
+    expect((await getPath(gw.base, CHECK_UPDATE)).json?.data).toMatchObject({
       appVersion: APP_VERSION,
     });
   });
@@ -178,23 +171,25 @@ describe('settings and SMS codes', () => {
   });
 
   it('refuses an unknown update mode', async () => {
-    expect((await postJson(base, '__test/config', { updateMode: 'later' })).json?.code).toBe(400);
+    expect((await postJson(gw.base, '__test/config', { updateMode: 'later' })).json?.code).toBe(
+      400,
+    );
   });
 
   it('lists the last code sent to each phone', async () => {
-    await postJson(base, 'gateway-app/logistics-app-web/user/w/sendSms', {
+    await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/sendSms', {
       phone: '13800000000',
       module: 'USER_LOGIN',
     });
-    await postJson(base, 'gateway-app/logistics-app-web/user/w/sendSms', {
+    await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/sendSms', {
       phone: '13800000000',
       module: 'RETRIEVE_PASSWORD',
     });
-    await postJson(base, 'gateway-app/logistics-app-web/user/w/sendSms', {
+    await postJson(gw.base, 'gateway-app/logistics-app-web/user/w/sendSms', {
       phone: '13900000000',
       module: 'USER_LOGIN',
     });
-    const reply = await getPath(base, '__test/last-sms');
+    const reply = await getPath(gw.base, '__test/last-sms');
     expect(reply.json?.data).toMatchObject({
       '13800000000': { code: '123456', module: 'RETRIEVE_PASSWORD' },
       '13900000000': { code: '123456', module: 'USER_LOGIN' },
@@ -202,7 +197,7 @@ describe('settings and SMS codes', () => {
   });
 
   it('answers an unknown control with 404', async () => {
-    const reply = await postJson(base, '__test/nothing', {});
+    const reply = await postJson(gw.base, '__test/nothing', {});
     expect(reply.status).toBe(404);
     expect(reply.json).toMatchObject({ isSuccess: false, code: 404 });
   });

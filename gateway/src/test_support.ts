@@ -1,4 +1,8 @@
 // Helpers of the gateway tests: a gateway on a free port, and small HTTP calls against it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startGateway } from './server';
 import type { GatewayOptions, RunningGateway } from './server';
 
@@ -11,6 +15,37 @@ export async function startTestGateway(options: GatewayOptions = {}): Promise<Te
   const logs: string[] = [];
   const gateway = await startGateway({ port: 0, log: (line) => logs.push(line), ...options });
   return { gateway, logs };
+}
+
+/** The gateway of one test file; its fields are filled once the file's tests start. */
+export interface GatewayUnderTest extends TestGateway {
+  /** The gateway's address, without a trailing "/". */
+  base: string;
+  uploadDir: string;
+}
+
+/**
+ * A gateway for the tests of one file: started before them with its own upload folder, back to
+ * its seed and with an empty log before each test, closed and cleaned away after them.
+ */
+export function gatewayForTests(options: GatewayOptions = {}): GatewayUnderTest {
+  const env = { base: '', uploadDir: '', logs: [] as string[] } as GatewayUnderTest;
+  beforeAll(async () => {
+    env.uploadDir = mkdtempSync(join(tmpdir(), 'gateway-test-'));
+    const started = await startTestGateway({ uploadDir: env.uploadDir, ...options });
+    env.gateway = started.gateway;
+    env.logs = started.logs;
+    env.base = started.gateway.url;
+  });
+  afterAll(async () => {
+    await env.gateway.close();
+    rmSync(env.uploadDir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await postJson(env.base, '__test/reset', {});
+    env.logs.length = 0;
+  });
+  return env;
 }
 
 export interface Answer {

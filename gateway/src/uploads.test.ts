@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getPath, postJson, signInBySms, startTestGateway, upload } from './test_support';
-import type { Answer, TestGateway } from './test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getPath, postJson, signInBySms, upload, gatewayForTests } from './test_support';
+import type { Answer } from './test_support';
 
 const COMMON_UPLOAD = 'gateway-app/component-web/file/w/uploadFile';
 const ID_CARD_UPLOAD = 'gateway-app/logistics-app-web/driver/w/idCardUpload';
@@ -13,29 +12,18 @@ const JPEG = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
 ]);
 
-let gw: TestGateway;
-let base: string;
-let uploadDir: string;
+const gw = gatewayForTests();
+
 let token: string;
 
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'gateway-uploads-test-'));
-  gw = await startTestGateway({ uploadDir });
-  base = gw.gateway.url;
-});
-afterAll(async () => {
-  await gw.gateway.close();
-  rmSync(uploadDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await postJson(base, '__test/reset', {});
-  token = await signInBySms(base, '13800000000');
+  token = await signInBySms(gw.base, '13800000000');
 });
 
 const dataOf = <T>(reply: Answer) => reply.json?.data as T;
 
 async function uploadKey(path: string, fields: Record<string, string> = {}): Promise<string> {
-  const reply = await upload(base, path, fields, { name: 'photo.jpg', content: JPEG }, token);
+  const reply = await upload(gw.base, path, fields, { name: 'photo.jpg', content: JPEG }, token);
   const data = dataOf<{ key?: string; fileKey?: string }>(reply);
   const key = data.key ?? data.fileKey;
   if (!key) throw new Error(`upload failed: ${reply.text}`);
@@ -43,7 +31,7 @@ async function uploadKey(path: string, fields: Record<string, string> = {}): Pro
 }
 
 function rawPost(path: string, contentType: string, body: string): Promise<Answer> {
-  return fetch(`${base}/${path}`, {
+  return fetch(`${gw.base}/${path}`, {
     method: 'POST',
     headers: { 'content-type': contentType, token },
     body,
@@ -55,13 +43,19 @@ function rawPost(path: string, contentType: string, body: string): Promise<Answe
 
 describe('the common upload', () => {
   it('stores the file under a fresh key and serves it back', async () => {
-    const reply = await upload(base, COMMON_UPLOAD, {}, { name: '回单.jpg', content: JPEG }, token);
+    const reply = await upload(
+      gw.base,
+      COMMON_UPLOAD,
+      {},
+      { name: '回单.jpg', content: JPEG },
+      token,
+    );
     expect(reply.json).toMatchObject({ isSuccess: true, code: 0, data: { name: '回单.jpg' } });
     const { key } = dataOf<{ key: string }>(reply);
     expect(key).toMatch(/^[0-9a-f]{32}\.jpg$/);
-    expect(new Uint8Array(readFileSync(join(uploadDir, key)))).toEqual(JPEG);
+    expect(new Uint8Array(readFileSync(join(gw.uploadDir, key)))).toEqual(JPEG);
 
-    const served = await fetch(`${base}/files/${key}`);
+    const served = await fetch(`${gw.base}/files/${key}`);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
@@ -76,7 +70,7 @@ describe('the common upload', () => {
       'files/0123456789abcdef0123456789abcdef.jpg',
       'files/..%2F..%2Fpackage.json',
     ]) {
-      const reply = await getPath(base, path);
+      const reply = await getPath(gw.base, path);
       expect(reply.status).toBe(404);
       expect(reply.json).toMatchObject({ isSuccess: false, code: 404 });
     }
@@ -86,7 +80,7 @@ describe('the common upload', () => {
 describe('recognition uploads', () => {
   it('answer the recognised fields with the file key and the text as one string', async () => {
     const reply = await upload(
-      base,
+      gw.base,
       ID_CARD_UPLOAD,
       { objectType: 'IDENTITY_CARD_FRONT' },
       { name: 'front.jpg', content: JPEG },
@@ -94,7 +88,7 @@ describe('recognition uploads', () => {
     );
     const data = dataOf<Record<string, string>>(reply);
     expect(data).toMatchObject({ cardName: '王立新', cardId: '110105199003074536' });
-    expect(readFileSync(join(uploadDir, data.fileKey)).length).toBe(JPEG.length);
+    expect(readFileSync(join(gw.uploadDir, data.fileKey)).length).toBe(JPEG.length);
     expect(JSON.parse(data.ocrMsg)).toMatchObject({ cardName: '王立新', cardSex: '男' });
   });
 
@@ -108,7 +102,7 @@ describe('recognition uploads', () => {
     ['driver/w/driverLicenseUpload', 'DRIVER_LICENSE', { licenseType: 'A2' }],
   ])('%s (%s) answers its document fields', async (path, objectType, fields) => {
     const reply = await upload(
-      base,
+      gw.base,
       `gateway-app/logistics-app-web/${path}`,
       { objectType },
       { name: 'doc.jpg', content: JPEG },
@@ -119,7 +113,7 @@ describe('recognition uploads', () => {
 
   it('answers a bank card photo with its number and bank', async () => {
     const reply = await upload(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/userBank/w/ocrBankCard',
       {},
       { name: 'card.jpg', content: JPEG },
@@ -136,7 +130,7 @@ describe('recognition uploads', () => {
     ['no document kind', {}],
   ])('refuses %s', async (_case, fields) => {
     const reply = await upload(
-      base,
+      gw.base,
       ID_CARD_UPLOAD,
       fields,
       { name: 'a.jpg', content: JPEG },
@@ -190,7 +184,7 @@ describe('malformed uploads', () => {
 
   it('refuses a body declared larger than 15 MB with 413 before reading it', async () => {
     const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = request(`${base}/${COMMON_UPLOAD}`, {
+      const req = request(`${gw.base}/${COMMON_UPLOAD}`, {
         method: 'POST',
         headers: {
           token,
@@ -209,8 +203,8 @@ describe('malformed uploads', () => {
     expect(reply.status).toBe(413);
     expect(JSON.parse(reply.body)).toMatchObject({ isSuccess: false, code: 413 });
     expect(
-      (await getPath(base, 'gateway-app/logistics-app-web/app/checkUpdate?appName=driverApp')).json
-        ?.code,
+      (await getPath(gw.base, 'gateway-app/logistics-app-web/app/checkUpdate?appName=driverApp'))
+        .json?.code,
     ).toBe(0);
   });
 });
@@ -242,17 +236,17 @@ describe('malformed JSON requests', () => {
     ['driver/w/auth', { name: { text: '王立新' }, idcardNo: '110105199003074536' }],
     ['user/w/saveProfilePhoto', { profilePhotoKey: 7 }],
   ])('answers wrong types to %s with code 400', async (path, body) => {
-    const reply = await postJson(base, `gateway-app/logistics-app-web/${path}`, body, token);
+    const reply = await postJson(gw.base, `gateway-app/logistics-app-web/${path}`, body, token);
     expect(reply.json).toMatchObject({ isSuccess: false, code: 400 });
   });
 });
 
 describe('driver certification', () => {
   const submit = (path: string, body: Record<string, string>, own: string) =>
-    postJson(base, `gateway-app/logistics-app-web/${path}`, body, own);
+    postJson(gw.base, `gateway-app/logistics-app-web/${path}`, body, own);
 
   it('checks the name against the recognised card, then stores the submission for review', async () => {
-    token = await signInBySms(base, '13712340000');
+    token = await signInBySms(gw.base, '13712340000');
     const front = await uploadKey(ID_CARD_UPLOAD, { objectType: 'IDENTITY_CARD_FRONT' });
     const back = await uploadKey(ID_CARD_UPLOAD, { objectType: 'IDENTITY_CARD_BACK' });
     const licence = await uploadKey('gateway-app/logistics-app-web/driver/w/driverLicenseUpload', {
@@ -279,13 +273,13 @@ describe('driver certification', () => {
     expect((await submit('driver/w/auth', { ...form, name: '王立新' }, token)).json?.code).toBe(0);
 
     const state = await getPath(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/driver/r/getDriverAuthState',
       token,
     );
     expect(state.json?.data).toMatchObject({ driverAuthState: 2 });
     const info = await getPath(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/driver/r/driverAuthInfo',
       token,
     );
@@ -294,10 +288,10 @@ describe('driver certification', () => {
       idCardNo: '110105199003074536',
       authState: 2,
       idcardPicFrontKey: front,
-      idcardPicFrontUrl: `${base}/files/${front}`,
+      idcardPicFrontUrl: `${gw.base}/files/${front}`,
       idcardPicFrontAuditState: 0,
       idCardFrontInfo: '{"cardName":"王立新"}',
-      qualificationCertificateUrl: `${base}/files/${certificate}`,
+      qualificationCertificateUrl: `${gw.base}/files/${certificate}`,
     });
   });
 
@@ -309,7 +303,7 @@ describe('driver certification', () => {
   });
 
   it('refuses a first submission without the documents, or with an unknown file key', async () => {
-    token = await signInBySms(base, '13712340000');
+    token = await signInBySms(gw.base, '13712340000');
     const form = { name: '王立新', idcardNo: '110105199003074536' };
     expect((await submit('driver/w/auth', form, token)).json).toMatchObject({
       isSuccess: false,
@@ -350,11 +344,11 @@ describe('vehicles and the avatar', () => {
       vehicleLicenseBackName: 'VEHICLE_LICENSE_BACK',
     };
     const path = 'gateway-app/logistics-app-web/vehicle/w/auth';
-    expect((await postJson(base, path, form, token)).json?.code).toBe(0);
-    expect((await postJson(base, path, form, token)).json?.msg).toBe('该车辆已添加');
+    expect((await postJson(gw.base, path, form, token)).json?.code).toBe(0);
+    expect((await postJson(gw.base, path, form, token)).json?.msg).toBe('该车辆已添加');
 
     const list = await postJson(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/vehicle/r/query?userId=10001',
       undefined,
       token,
@@ -366,11 +360,11 @@ describe('vehicles and the avatar', () => {
     expect(added).toMatchObject({
       authState: 2,
       vehicleType: '重型厢式货车',
-      licensePlateUrl: `${base}/files/${plate}`,
+      licensePlateUrl: `${gw.base}/files/${plate}`,
     });
 
     const info = await postJson(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/vehicle/r/vehicleAuthInfo',
       { vehicleId: String(added.id) },
       token,
@@ -380,7 +374,7 @@ describe('vehicles and the avatar', () => {
       vehiclePlateColor: 2,
       vehiclePlateColorDesc: '黄色',
       vehicleTypeCode: 'H02',
-      vehicleLicenseBackUrl: `${base}/files/${back}`,
+      vehicleLicenseBackUrl: `${gw.base}/files/${back}`,
       vehicleLicenseBackAuditState: 0,
       roadTransportPermitKey: null,
     });
@@ -393,22 +387,27 @@ describe('vehicles and the avatar', () => {
     ['no licence pages', { vehiclePlateColor: '2' }, 400],
   ])('refuses a vehicle with %s', async (_case, fields, code) => {
     const form = { vehicleId: '', opUid: '10001', vehicleNo: '京C11111', ...fields };
-    const reply = await postJson(base, 'gateway-app/logistics-app-web/vehicle/w/auth', form, token);
+    const reply = await postJson(
+      gw.base,
+      'gateway-app/logistics-app-web/vehicle/w/auth',
+      form,
+      token,
+    );
     expect(reply.json).toMatchObject({ isSuccess: false, code });
   });
 
   it('makes an uploaded picture the avatar', async () => {
     const key = await uploadKey(COMMON_UPLOAD);
     const path = 'gateway-app/logistics-app-web/user/w/saveProfilePhoto';
-    expect((await postJson(base, path, { profilePhotoKey: key }, token)).json?.code).toBe(0);
+    expect((await postJson(gw.base, path, { profilePhotoKey: key }, token)).json?.code).toBe(0);
     const profile = await postJson(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/user/r/getDetail',
       undefined,
       token,
     );
-    expect(profile.json?.data).toMatchObject({ profilePhotoUrl: `${base}/files/${key}` });
+    expect(profile.json?.data).toMatchObject({ profilePhotoUrl: `${gw.base}/files/${key}` });
     const missing = { profilePhotoKey: 'ffffffffffffffffffffffffffffffff.jpg' };
-    expect((await postJson(base, path, missing, token)).json?.code).toBe(11006);
+    expect((await postJson(gw.base, path, missing, token)).json?.code).toBe(11006);
   });
 });

@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getPath, postJson, signInBySms, startTestGateway, upload } from './test_support';
-import type { TestGateway } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { getPath, postJson, signInBySms, upload, gatewayForTests } from './test_support';
 
-let gw: TestGateway;
-let base: string;
-
-beforeAll(async () => {
-  gw = await startTestGateway();
-  base = gw.gateway.url;
-});
-afterAll(() => gw.gateway.close());
-beforeEach(async () => {
-  await postJson(base, '__test/reset', {});
-  gw.logs.length = 0;
-});
+const gw = gatewayForTests();
 
 const LOGIN = 'gateway-app/logistics-app-web/user/w/login';
 const APP_HEADERS = [
@@ -31,7 +19,7 @@ const APP_HEADERS = [
 ];
 
 function preflight(origin: string) {
-  return fetch(`${base}/${LOGIN}`, {
+  return fetch(`${gw.base}/${LOGIN}`, {
     method: 'OPTIONS',
     headers: {
       origin,
@@ -70,11 +58,11 @@ describe('cross-origin access', () => {
 
   it('marks replies for an allowed origin only', async () => {
     const body = { phone: '13800000000', password: 'd6b0ab7f1c8ab8f514db9a6d85de160a' };
-    const allowed = await postJson(base, LOGIN, body, undefined, {
+    const allowed = await postJson(gw.base, LOGIN, body, undefined, {
       origin: 'http://localhost:5173',
     });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    const other = await postJson(base, LOGIN, body, undefined, { origin: 'http://example.com' });
+    const other = await postJson(gw.base, LOGIN, body, undefined, { origin: 'http://example.com' });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
     expect(other.json?.code).toBe(0);
   });
@@ -85,7 +73,7 @@ describe('documents', () => {
     ['/protocol/driverApp/合作协议.html', '用户协议'],
     ['/protocol/driverApp/隐私协议.html', '隐私政策'],
   ])('serves %s titled %s', async (path, title) => {
-    const reply = await fetch(base + encodeURI(path));
+    const reply = await fetch(gw.base + encodeURI(path));
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await reply.text();
@@ -94,19 +82,19 @@ describe('documents', () => {
   });
 
   it('answers a missing document with 404', async () => {
-    const reply = await getPath(base, 'protocol/driverApp/none.html');
+    const reply = await getPath(gw.base, 'protocol/driverApp/none.html');
     expect(reply.status).toBe(404);
     expect(reply.json).toMatchObject({ isSuccess: false, code: 404 });
   });
 
   it('links the seed pictures with the address the client used', async () => {
-    const reply = await postJson(base, 'gateway-app/logistics-app-web/promotion/r/listPic', {
+    const reply = await postJson(gw.base, 'gateway-app/logistics-app-web/promotion/r/listPic', {
       eventBiz: '1',
     });
     const pictures = reply.json?.data as { eventPicUrl: string }[];
     expect(pictures).toEqual([
-      { eventPicUrl: `${base}/files/seed/promo_1.svg` },
-      { eventPicUrl: `${base}/files/seed/promo_2.svg` },
+      { eventPicUrl: `${gw.base}/files/seed/promo_1.svg` },
+      { eventPicUrl: `${gw.base}/files/seed/promo_2.svg` },
     ]);
     const picture = await fetch(pictures[0].eventPicUrl);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
@@ -115,20 +103,20 @@ describe('documents', () => {
 
 describe('the request log', () => {
   it('holds method, path and code only, and no secret but the development SMS code', async () => {
-    const token = await signInBySms(base, '13800000000');
-    const password = await postJson(base, LOGIN, {
+    const token = await signInBySms(gw.base, '13800000000');
+    const password = await postJson(gw.base, LOGIN, {
       phone: '13800000000',
       password: 'd6b0ab7f1c8ab8f514db9a6d85de160a',
     });
     const signature = await postJson(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/user/r/getAuthSignature',
       undefined,
       token,
     );
     const sign = (signature.json?.data as { data: { signature: string } }).data.signature;
     await postJson(
-      base,
+      gw.base,
       'gateway-app/client-prepose/cashier/wallet/getUserBalance',
       { userId: '10001' },
       token,
@@ -138,24 +126,24 @@ describe('the request log', () => {
       },
     );
     await getPath(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/bankBin/r/queryBankName?bankCardId=6222020200112345678',
       token,
     );
     await postJson(
-      base,
+      gw.base,
       'gateway-app/logistics-app-web/driver/w/auth',
       { name: '李建国', idcardNo: '110105198507152310' },
       token,
     );
     await upload(
-      base,
+      gw.base,
       'gateway-app/component-web/file/w/uploadFile',
       {},
       { name: 'a.jpg', content: 'x' },
       token,
     );
-    await postJson(base, LOGIN, '{broken');
+    await postJson(gw.base, LOGIN, '{broken');
 
     const secrets = [
       token,
