@@ -26,7 +26,7 @@ export const settings = {
   documentHost,
   userAgreementPath: '/protocol/driverApp/合作协议.html',
   privacyPolicyPath: '/protocol/driverApp/隐私协议.html',
-  /** Hosts whose pictures get the "token" header; the gateway's and the documents' hosts are added. */
+  /** Hosts whose pictures get the "token" header; the gateway's own host is added to them. */
   operatorPictureHosts: text(env.VITE_OPERATOR_PICTURE_HOSTS, 'files.lanjitong.example')
     .split(',')
     .map((h) => h.trim())

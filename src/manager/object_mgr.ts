@@ -150,14 +150,13 @@ export class ObjectMgr extends BaseMgr {
     return wechat.pay(params);
   }
 
-  /** A reply said the sign-in expired: handled once, while the login page is not the root. */
+  /** A reply said the sign-in expired; the result check calls this only while the login page is not the root. */
   private signInExpired(): void {
-    if (this.currentRoute === 'loginRoute') return;
     Toast.showToast('登录过期，请重新登录');
     this.loginOut();
-    this.currentRoute = 'loginRoute';
     const navigator = MRouter.navigatorKey.currentState;
-    if (navigator) MRouter.replaceTopWithRoute(navigator, 'loginRoute');
+    if (navigator) this.replaceRoot(navigator, 'loginRoute');
+    else this.currentRoute = 'loginRoute';
   }
 }
 

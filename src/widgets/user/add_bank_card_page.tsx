@@ -1,6 +1,6 @@
-import { PageStub } from '../common/page_stub';
+import { SubPageFrame } from '../common/sub_page_frame';
 
 /** Adds a bank card. */
 export function AddBankCardPage() {
-  return <PageStub title="添加银行卡" />;
+  return <SubPageFrame title="添加银行卡">{null}</SubPageFrame>;
 }
