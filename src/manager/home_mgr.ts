@@ -1,13 +1,9 @@
-import { createElement } from 'react';
 import type { BuildContext } from '../router/navigator';
+import { screen } from '../router/screen';
 import { apiRequest } from '../utils/net/api_request';
 import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { Toast } from '../utils/toast';
-import {
-  BaseStationAuthDialog,
-  BaseStationAuthSentDialog,
-} from '../widgets/home/base_station_auth_dialogs';
 import { BaseMgr } from './base_mgr';
 
 const NAV_TITLES = ['用车时间', '类型'];
@@ -59,13 +55,10 @@ export class HomeMgr extends BaseMgr {
       const agree = async () => {
         const opened = await apiRequest.openAuth(phone);
         if (opened.isSuccess && context.route.isActive) {
-          Toast.showAlert(createElement(BaseStationAuthSentDialog), context);
+          Toast.showAlert(screen('baseStationAuthSentDialog'), context);
         }
       };
-      Toast.showAlert(
-        createElement(BaseStationAuthDialog, { onAgree: () => void agree() }),
-        context,
-      );
+      Toast.showAlert(screen('baseStationAuthDialog', { onAgree: () => void agree() }), context);
     }
     return result;
   }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { DistItemBean } from '../model/dist_data_bean';
 import type { ImageFile } from '../model/image_file';
@@ -10,6 +9,7 @@ import { UserDetailDataBean } from '../model/user_detail_data_bean';
 import { UserWalletDataBean } from '../model/user_wallet_data_bean';
 import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
+import { screen } from '../router/screen';
 import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { apiRequest } from '../utils/net/api_request';
@@ -17,7 +17,6 @@ import { platform } from '../utils/platform/platform';
 import { SpUtil } from '../utils/sp_util';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
-import { AppDialog } from '../widgets/common/dialog/app_dialog';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
 
@@ -330,7 +329,7 @@ export class UserMgr extends BaseMgr {
     if (result.code === CODE_CARD_MISMATCH) {
       if (context.route.isActive) {
         Toast.showAlert(
-          createElement(AppDialog, {
+          screen('appDialog', {
             title: '核验信息不一致',
             content: '请核对银行卡号',
             confirmText: '我知道了',
@@ -344,7 +343,7 @@ export class UserMgr extends BaseMgr {
     } else if (result.code === CODE_CARD_PHONE_MISMATCH) {
       if (context.route.isActive) {
         Toast.showAlert(
-          createElement(AppDialog, {
+          screen('appDialog', {
             title: '核验信息不一致',
             content: '是否尝试删除预留手机号再次操作？',
             confirmText: '是',

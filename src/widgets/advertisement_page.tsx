@@ -1,14 +1,9 @@
 import { useEffect } from 'react';
-import type { EventListDataBean } from '../model/event_list_data_bean';
 import { useBuildContext } from '../router/navigator_view';
+import type { AdvertisementPageProps } from '../router/screen_props/foundation';
 import { platform } from '../utils/platform/platform';
 import { NetworkImage } from './common/network_image';
 import { goNext, SPLASH_PICTURE } from './welcome_page';
-
-interface AdvertisementPageProps {
-  /** The promotion picture to show; the named route brings none, and the splash shows instead. */
-  item?: EventListDataBean | null;
-}
 
 /** A full-screen promotion picture, after which the saved sign-in chooses the root route. */
 export function AdvertisementPage({ item = null }: AdvertisementPageProps) {

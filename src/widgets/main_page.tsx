@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { objectMgr } from '../manager/object_mgr';
 import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/navigator_view';
+import { screen } from '../router/screen';
 import { h } from '../styles/design_units';
 import { MColors } from '../styles/m_colors';
 import { TextStyles } from '../styles/text_styles';
@@ -15,9 +16,6 @@ import type { TimerHandle } from '../utils/platform/platform';
 import { Toast } from '../utils/toast';
 import { AppDialog } from './common/dialog/app_dialog';
 import { DimmedOverlay } from './common/dialog/dimmed_overlay';
-import { HomePage } from './home/home_page';
-import { UserPage } from './user/user_page';
-import { WaybillPage } from './waybill/waybill_page';
 
 /** A second back press within this time leaves the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -251,9 +249,9 @@ export function MainPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The three tabs are built once, together, and stay mounted while another tab is shown.
   const [pages] = useState<ReactNode[]>(() => [
-    <HomePage key="home" />,
-    <WaybillPage key="waybill" />,
-    <UserPage key="mine" />,
+    screen('homeTab'),
+    screen('waybillTab'),
+    screen('userTab'),
   ]);
 
   useEffect(() => state.attach(context, rebuild), [state, context]);

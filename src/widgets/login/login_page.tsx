@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { objectMgr } from '../../manager/object_mgr';
 import { MRouter } from '../../router/m_router';
 import { useBuildContext } from '../../router/navigator_view';
+import { screen } from '../../router/screen';
 import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -13,7 +14,6 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { Toast } from '../../utils/toast';
 import { AgreementLink, openAgreement } from '../common/dialog/agreement_documents';
 import { checkNetwork } from './network_check';
-import { FindPasswordPage } from './find_password_page';
 import { digitsOnly, lengthLimit, passwordCharacters } from './input_formatters';
 import { CODE_HINT, PHONE_HINT, TextInputWidget } from './text_input_widget';
 
@@ -130,7 +130,7 @@ export function LoginPage() {
 
   const findPassword = () => {
     void checkNetwork();
-    MRouter.navigatorToPage(context, <FindPasswordPage title="找回密码" />);
+    MRouter.navigatorToPage(context, screen('findPasswordPage', { title: '找回密码' }));
   };
 
   const secondRow = () =>

@@ -1,9 +1,5 @@
+import type { UserAuthPageProps } from '../../router/screen_props/certification';
 import { SubPageFrame } from '../common/sub_page_frame';
-
-interface UserAuthPageProps {
-  /** Show the stored certification (true) or start an empty form (false). */
-  loadExisting: boolean;
-}
 
 /** The driver's own certification form. */
 export function UserAuthPage({ loadExisting }: UserAuthPageProps) {

@@ -5,6 +5,7 @@ import type { UserMgr } from '../../manager/user_mgr';
 import { MRouter } from '../../router/m_router';
 import type { BuildContext } from '../../router/navigator';
 import { useBuildContext } from '../../router/navigator_view';
+import { screen } from '../../router/screen';
 import { h, r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -16,15 +17,6 @@ import { AppDialog } from '../common/dialog/app_dialog';
 import { NetworkImage } from '../common/network_image';
 import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_component';
 import type { RefreshResult } from '../common/smart_refresh_component';
-import { BankCardPage } from './bank_card_page';
-import { DriverAnswerPage } from './driver_answer_page';
-import { DriverClassPage } from './driver_class_page';
-import { ProtocolListPage } from './protocol_list_page';
-import { UserAllAuthPage } from './user_all_auth_page';
-import { UserAuthPage } from './user_auth_page';
-import { UserBalancePage } from './user_balance_page';
-import { UserSetPage } from './user_set_page';
-import { VehicleListPage } from './vehicle_list_page';
 
 const DEFAULT_AVATAR = 'assets/common/head_bg.png';
 
@@ -167,9 +159,9 @@ export function UserPage() {
           builder={() => (
             <UserHead
               userMgr={userMgr}
-              onBalance={() => void goWallet(<UserBalancePage />)}
-              onBankCard={() => void goWallet(<BankCardPage />)}
-              onSettings={() => push(<UserSetPage />)}
+              onBalance={() => void goWallet(screen('userBalancePage'))}
+              onBankCard={() => void goWallet(screen('bankCardPage'))}
+              onSettings={() => push(screen('userSetPage'))}
             />
           )}
         />
@@ -187,11 +179,9 @@ export function UserPage() {
                     line={authStateText(userMgr.driverAuthState)}
                     onTap={() =>
                       push(
-                        userMgr.driverAuthState === 0 ? (
-                          <UserAllAuthPage />
-                        ) : (
-                          <UserAuthPage loadExisting={true} />
-                        ),
+                        userMgr.driverAuthState === 0
+                          ? screen('userAllAuthPage')
+                          : screen('userAuthPage', { loadExisting: true }),
                       )
                     }
                   />
@@ -201,7 +191,9 @@ export function UserPage() {
                     line={authStateText(userMgr.vehicleAuthState)}
                     onTap={() =>
                       push(
-                        userMgr.vehicleAuthState === 0 ? <UserAllAuthPage /> : <VehicleListPage />,
+                        userMgr.vehicleAuthState === 0
+                          ? screen('userAllAuthPage')
+                          : screen('vehicleListPage'),
                       )
                     }
                   />
@@ -218,17 +210,17 @@ export function UserPage() {
                   <Entry
                     icon="assets/user/user_service_hetong.png"
                     name="我的协议"
-                    onTap={() => push(<ProtocolListPage />)}
+                    onTap={() => push(screen('protocolListPage'))}
                   />
                   <Entry
                     icon="assets/user/user_service_class.png"
                     name="司机课堂"
-                    onTap={() => push(<DriverClassPage />)}
+                    onTap={() => push(screen('driverClassPage'))}
                   />
                   <Entry
                     icon="assets/user/user_answer.png"
                     name="安全技能答题"
-                    onTap={() => push(<DriverAnswerPage />)}
+                    onTap={() => push(screen('driverAnswerPage'))}
                   />
                 </div>
               </div>
@@ -250,7 +242,7 @@ function CertifyFirstDialog({ context }: { context: BuildContext }) {
       confirmText="去认证"
       showCancel={true}
       popOnConfirm={true}
-      onConfirm={() => MRouter.navigatorToPage(context, <UserAllAuthPage />)}
+      onConfirm={() => MRouter.navigatorToPage(context, screen('userAllAuthPage'))}
     />
   );
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { settings } from '../../../config/settings';
 import { MRouter } from '../../../router/m_router';
 import type { BuildContext } from '../../../router/navigator';
+import { screen } from '../../../router/screen';
 import { MColors } from '../../../styles/m_colors';
-import { H5WebViewPage } from '../h5/h5_web_view_page';
 
 /** The address of an agreement document; an empty document host means the app's own origin. */
 export function agreementUrl(path: string): string {
@@ -12,7 +12,7 @@ export function agreementUrl(path: string): string {
 
 /** Opens an agreement document in the in-app web page, above the current route. */
 export function openAgreement(context: BuildContext, path: string, title: string): void {
-  MRouter.navigatorToPage(context, <H5WebViewPage url={agreementUrl(path)} title={title} />);
+  MRouter.navigatorToPage(context, screen('h5WebViewPage', { url: agreementUrl(path), title }));
 }
 
 /** A bracketed document title in the accent colour that opens the document when tapped. */

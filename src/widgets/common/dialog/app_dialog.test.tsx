@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../router/navigator_view';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { Toast } from '../../../utils/toast';
 import { AppDialog } from './app_dialog';
-import type { AppDialogProps } from './app_dialog';
+import type { AppDialogProps } from '../../../router/screen_props/foundation';
 
 describe('AppDialog', () => {
   let navigator: AppNavigator;

@@ -1,28 +1,11 @@
 import { MRouter } from '../../../router/m_router';
+import type { AppDialogProps } from '../../../router/screen_props/foundation';
 import { sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
 import { DialogButtonBar, DialogCard } from './dialog_card';
 import type { DialogButton } from './dialog_card';
 import { useOptionalBuildContext } from './optional_build_context';
-
-export interface AppDialogProps {
-  /** First line of the card, bold. */
-  title: string;
-  /** The right button of two, or the only one. */
-  confirmText: string;
-  /** The left button, shown only with `showCancel`. */
-  cancelText?: string;
-  /** The message under the title; empty takes no room. */
-  content?: string;
-  /** Two buttons (cancel, confirm) when true, one confirm button when false. */
-  showCancel?: boolean;
-  onConfirm: () => void;
-  /** Called by the cancel button instead of closing the dialog. */
-  onCancel?: () => void;
-  /** Two-button form only: the confirm button closes the dialog before calling `onConfirm`. */
-  popOnConfirm?: boolean;
-}
 
 /** The app's confirm dialog: a title, an optional message and one or two buttons. */
 export function AppDialog({

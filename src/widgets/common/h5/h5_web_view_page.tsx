@@ -1,18 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { MRouter } from '../../../router/m_router';
 import { useBuildContext } from '../../../router/navigator_view';
+import type { H5WebViewPageProps } from '../../../router/screen_props/foundation';
 import { h, sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
 import { H5PageSession } from './h5_page_session';
 import { WebView } from './web_view';
-
-interface H5WebViewPageProps {
-  /** The address of the operator's web page. */
-  url: string;
-  /** The title bar's text; the empty text shows no title bar. */
-  title: string;
-}
 
 // Room left for the status bar above the title, in logical pixels.
 const STATUS_BAR_SPACE = 35;

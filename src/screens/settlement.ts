@@ -1,0 +1,8 @@
+import type { ScreenLoadersOf } from '../router/screen';
+import type { SettlementScreenProps } from '../router/screen_props/settlement';
+
+export const settlementScreens: ScreenLoadersOf<SettlementScreenProps> = {
+  userBalancePage: () => import('../widgets/user/user_balance_page').then((m) => m.UserBalancePage),
+  bankCardPage: () => import('../widgets/user/bank_card_page').then((m) => m.BankCardPage),
+  addBankRoute: () => import('../widgets/user/add_bank_card_page').then((m) => m.AddBankCardPage),
+};
