@@ -25,8 +25,8 @@ export function paymentOrderJson(tranAmt: string, orderNo: string): string {
   });
 }
 
-/** Encrypts a payment order for the cashier. */
-export function buildPaymentEnvelope(
+/** Encrypts a payment order for the cashier (loaded on demand through `pay_encryption`). */
+export function sealPaymentOrder(
   tranAmt: string,
   orderNo: string,
   keys: PaymentKeys,
