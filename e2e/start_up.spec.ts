@@ -11,3 +11,30 @@ test('the app starts on the welcome page with its splash picture', async ({ page
   expect(loaded).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('welcome.png'), animations: 'disabled' });
 });
+
+test('index.html paints the splash before any script runs, where the welcome page draws it', async ({
+  page,
+}) => {
+  const viewport = { x: 0, y: 0, width: 375, height: 667 };
+  const picture = (img: HTMLImageElement) => {
+    const { x, y, width, height } = img.getBoundingClientRect();
+    return {
+      loaded: img.complete && img.naturalWidth > 0,
+      src: img.currentSrc,
+      rect: { x, y, width, height },
+    };
+  };
+
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const boot = await page.locator('#root img').evaluate(picture);
+  expect(boot).toMatchObject({ loaded: true, rect: viewport });
+
+  await page.unroute(/\.js$/);
+  await page.goto('/');
+  const splash = page.getByTestId('welcome-splash');
+  await expect(splash).toBeVisible();
+  // The app's picture replaces the first one in place: same picture, same box, no second image.
+  expect(await splash.evaluate(picture)).toEqual(boot);
+  await expect(page.locator('img')).toHaveCount(1);
+});

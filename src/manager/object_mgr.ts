@@ -4,7 +4,8 @@ import type { AppNavigator } from '../router/navigator';
 import { bindGatewayContext } from '../utils/net/gateway_context';
 import { platform } from '../utils/platform/platform';
 import type { AppLifecycleState, ConnectivityKind } from '../utils/platform/platform';
-import { buildPaymentEnvelope } from '../utils/pay_encryption';
+import { loadedPaymentCrypto, loadPaymentCrypto } from '../utils/pay_encryption';
+import type { PaymentSealer } from '../utils/pay_encryption';
 import { Toast } from '../utils/toast';
 import { toWeChatPayParams } from '../utils/wx_pay_params';
 import { AmapMgr } from './amap_mgr';
@@ -125,17 +126,28 @@ export class ObjectMgr extends BaseMgr {
     return Object.hasOwn(ALBUM_NAMES, name) ? ALBUM_NAMES[name] : name;
   }
 
-  /** Builds the encrypted payment envelope and hands it to the callback before returning. */
+  /**
+   * Builds the encrypted payment envelope and hands it to the callback once. The crypto library
+   * loads with the first payment; from then on the callback runs before this returns. When the
+   * library cannot be fetched, the toast says so and the callback is not called. Settles once
+   * the callback has run (or the failure was shown), so a page can hold its pay button until then.
+   */
   payEncryption(
     tranAmt: string,
     orderNo: string,
     callback: (CR: string, CA: string, CH: string) => void,
-  ): void {
-    const { CR, CA, CH } = buildPaymentEnvelope(tranAmt, orderNo, {
-      keyText: settings.paymentKeyText,
-      publicKeyPem: settings.paymentPublicKeyPem,
-    });
-    callback(CR, CA, CH);
+  ): Promise<void> {
+    const keys = { keyText: settings.paymentKeyText, publicKeyPem: settings.paymentPublicKeyPem };
+    const seal = (sealer: PaymentSealer) => {
+      const { CR, CA, CH } = sealer(tranAmt, orderNo, keys);
+      callback(CR, CA, CH);
+    };
+    const loaded = loadedPaymentCrypto();
+    if (loaded) {
+      seal(loaded);
+      return Promise.resolve();
+    }
+    return loadPaymentCrypto().then(seal, () => Toast.showToast('请求失败啦'));
   }
 
   /** Starts the WeChat payment; true when WeChat took the request. */

@@ -1,8 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
+import type * as PayEncryption from '../utils/pay_encryption';
 import { resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
+
+// The crypto chunk can be made unreachable, as without network.
+const chunk = vi.hoisted(() => ({ unreachable: false }));
+vi.mock('../utils/pay_encryption', async (importOriginal) => {
+  const real = await importOriginal<typeof PayEncryption>();
+  return {
+    ...real,
+    loadedPaymentCrypto: () => (chunk.unreachable ? null : real.loadedPaymentCrypto()),
+    loadPaymentCrypto: () =>
+      chunk.unreachable ? Promise.reject(new Error('offline')) : real.loadPaymentCrypto(),
+  };
+});
 
 const PAY = {
   appid: 'wx1',
@@ -22,11 +35,30 @@ describe('ObjectMgr payments', () => {
     root = resetObjectMgr();
   });
 
-  it('payEncryption calls back once, before returning, with CR, CA, CH', () => {
+  it('payEncryption calls back once with CR, CA, CH; once the library is loaded, before returning', async () => {
     const calls: string[][] = [];
-    root.payEncryption('10.00', 'PO-1', (CR, CA, CH) => calls.push([CR, CA, CH]));
+    // The first payment of this file: the library is not loaded yet.
+    const first = root.payEncryption('10.00', 'PO-1', (CR, CA, CH) => calls.push([CR, CA, CH]));
+    expect(calls).toHaveLength(0);
+    await first;
     expect(calls).toHaveLength(1);
     expect(calls[0].every((t) => t.length > 0)).toBe(true);
+
+    void root.payEncryption('10.00', 'PO-2', (CR, CA, CH) => calls.push([CR, CA, CH]));
+    expect(calls).toHaveLength(2);
+    expect(calls[1][1]).not.toBe(calls[0][1]);
+  });
+
+  it('payEncryption without the crypto chunk says the request failed and calls nothing', async () => {
+    chunk.unreachable = true;
+    try {
+      const calls: string[][] = [];
+      await root.payEncryption('10.00', 'PO-3', (CR, CA, CH) => calls.push([CR, CA, CH]));
+      expect(calls).toEqual([]);
+      expect(fake.toasts).toEqual(['请求失败啦']);
+    } finally {
+      chunk.unreachable = false;
+    }
   });
 
   it('without WeChat it toasts and starts nothing', async () => {

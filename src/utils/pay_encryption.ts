@@ -1,50 +1,54 @@
-import forge from 'node-forge';
+import type { PaymentEnvelope, PaymentKeys } from './pay_envelope_crypto';
 
-/** The three texts the cashier takes: the wrapped key, the encrypted order and its check. */
-export interface PaymentEnvelope {
-  CR: string;
-  CA: string;
-  CH: string;
-}
-
-export interface PaymentKeys {
-  /** 16 ASCII characters: the AES-128 key and the HMAC key. */
-  keyText: string;
-  /** The cashier's RSA public key (PEM). */
-  publicKeyPem: string;
-}
-
-/** The payment order in the cashier's key order, as compact JSON text. */
-export function paymentOrderJson(tranAmt: string, orderNo: string): string {
-  return JSON.stringify({
-    clientType: 'app',
-    orderType: '1',
-    payChannel: 'wechat',
-    tranAmt,
-    orderNo,
-  });
-}
+export type { PaymentEnvelope, PaymentKeys };
 
 /** Encrypts a payment order for the cashier. */
-export function buildPaymentEnvelope(
+export type PaymentSealer = (
   tranAmt: string,
   orderNo: string,
   keys: PaymentKeys,
-): PaymentEnvelope {
-  const keyBytes = forge.util.encodeUtf8(keys.keyText);
-  const publicKey = forge.pki.publicKeyFromPem(keys.publicKeyPem);
-  const CR = forge.util.encode64(publicKey.encrypt(keyBytes, 'RSAES-PKCS1-V1_5'));
+) => PaymentEnvelope;
 
-  const cipher = forge.cipher.createCipher('AES-ECB', keyBytes);
-  cipher.start();
-  cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(paymentOrderJson(tranAmt, orderNo))));
-  cipher.finish();
-  const CA = forge.util.encode64(cipher.output.getBytes());
+/**
+ * Loads a sealer on first use. Concurrent calls share one load; a failed load (the chunk could
+ * not be fetched) is forgotten, so the next payment tries again.
+ */
+export function lazySealer(load: () => Promise<PaymentSealer>) {
+  let ready: PaymentSealer | null = null;
+  let loading: Promise<PaymentSealer> | null = null;
+  return {
+    loaded: (): PaymentSealer | null => ready,
+    load: (): Promise<PaymentSealer> => {
+      if (ready) return Promise.resolve(ready);
+      loading ??= load().then(
+        (sealer) => (ready = sealer),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
 
-  // The check covers the Base64 text of CA, not the raw cipher bytes.
-  const hmac = forge.hmac.create();
-  hmac.start('sha256', keyBytes);
-  hmac.update(forge.util.encodeUtf8(CA));
-  const CH = forge.util.encode64(hmac.digest().getBytes());
-  return { CR, CA, CH };
+// The crypto library outweighs the rest of the start-up code and only a payment needs it,
+// so it is a chunk of its own, fetched when the first payment starts.
+const paymentCrypto = lazySealer(() =>
+  import('./pay_envelope_crypto').then((m) => m.sealPaymentOrder),
+);
+
+/** The sealer, loading the crypto library first when needed. */
+export const loadPaymentCrypto = paymentCrypto.load;
+
+/** The sealer once the crypto library is loaded, else null. */
+export const loadedPaymentCrypto = paymentCrypto.loaded;
+
+/** Encrypts a payment order for the cashier, loading the crypto library first when needed. */
+export async function buildPaymentEnvelope(
+  tranAmt: string,
+  orderNo: string,
+  keys: PaymentKeys,
+): Promise<PaymentEnvelope> {
+  return (await loadPaymentCrypto())(tranAmt, orderNo, keys);
 }

@@ -1,12 +1,7 @@
-import forge from 'node-forge';
 import { APIRequestBase } from './api_request_base';
 import { ResultData } from './base_bean';
 import type { JsonMap } from './base_bean';
-
-/** Lower-case hex MD5 of the text's UTF-8 bytes: the only form in which a password leaves the app. */
-export function passwordDigest(password: string): string {
-  return forge.md.md5.create().update(forge.util.encodeUtf8(password)).digest().toHex();
-}
+import { passwordDigest } from './password_digest';
 
 /** The purposes an SMS code can be sent for. */
 export type SmsModule = 'USER_LOGIN' | 'RETRIEVE_PASSWORD' | 'ACCOUNT_CLOSE';

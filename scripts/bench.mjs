@@ -1,0 +1,224 @@
+// Start-up benchmark (prints figures, asserts nothing): builds the production app, serves it
+// gzipped beside the local gateway, and loads it five times in Chromium on a slow phone and network.
+//   BENCH_APP_PORT (default 4813), BENCH_GATEWAY_PORT (default 8813), CHROMIUM_PATH (else from PATH).
+import { execFileSync, spawn } from 'node:child_process';
+import { createPrivateKey, createPublicKey } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startBenchServer } from './bench_server.mjs';
+
+const RUNS = 5;
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4813);
+const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8813);
+const outDir = 'dist/bench';
+const LOGIN_TEXT = '欢迎登录岚迹通';
+
+// A mid-range phone on a slow mobile network.
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** The development payment key material of the local gateway, as build settings. */
+function developmentPaymentEnv() {
+  const privatePem = readFileSync('gateway/keys/payment_private_key.pem', 'utf8');
+  const publicPem = createPublicKey(createPrivateKey(privatePem)).export({
+    type: 'spki',
+    format: 'pem',
+  });
+  return {
+    VITE_PAYMENT_PUBLIC_KEY_PEM: String(publicPem),
+    VITE_PAYMENT_KEY_TEXT: readFileSync('gateway/keys/payment_key_text.txt', 'utf8').trim(),
+  };
+}
+
+function build() {
+  console.log('Building the production app (mode bench)…');
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--manifest'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_GATEWAY_BASE_URL: '/',
+        VITE_DOCUMENT_HOST: '',
+        ...developmentPaymentEnv(),
+      },
+    },
+  );
+}
+
+/** The entry chunk and every chunk it imports statically: what must load before the app runs. */
+function entryScripts() {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  Object.keys(manifest)
+    .filter((key) => manifest[key].isEntry)
+    .forEach(visit);
+  return [...seen].map((key) => {
+    const body = readFileSync(path.join(outDir, manifest[key].file));
+    return { file: manifest[key].file, raw: body.length, gzip: gzipSync(body).length };
+  });
+}
+
+async function startGateway() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/src/main.ts'], {
+    env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('the local gateway did not start');
+    try {
+      const reply = await fetch(`http://127.0.0.1:${gatewayPort}/__test/last-sms`);
+      if (reply.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill('SIGTERM');
+  throw new Error('the local gateway did not answer within 30 s');
+}
+
+async function resetGateway() {
+  await fetch(`http://127.0.0.1:${gatewayPort}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+}
+
+/** Runs in the page before its scripts: consent already given, no sign-in, and a clock on the login text. */
+function pageProbe(loginText) {
+  if (location.protocol !== 'http:') return;
+  localStorage.setItem('CapacitorStorage.first', 'false');
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent.includes(loginText)) return;
+    observer.disconnect();
+    // The frame that paints the text.
+    requestAnimationFrame(() => {
+      window.__loginShownAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measureOnce(browser) {
+  await resetGateway();
+  // A new context each time: empty cache and storage, as on a first start.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript(pageProbe, LOGIN_TEXT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.waitForFunction(() => typeof window.__loginShownAt === 'number', null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => {
+      const loginShown = window.__loginShownAt;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const scriptBytes = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= loginShown)
+        .reduce((sum, e) => sum + e.transferSize, 0);
+      return { fcp, loginShown, scriptBytes };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+async function main() {
+  build();
+  const scripts = entryScripts();
+  const gateway = await startGateway();
+  let server;
+  let browser;
+  try {
+    server = await startBenchServer({ root: outDir, port: appPort, gatewayPort });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const runs = [];
+    for (let i = 1; i <= RUNS; i += 1) {
+      const run = await measureOnce(browser);
+      runs.push(run);
+      console.log(
+        `run ${i}: first contentful paint ${ms(run.fcp)}, login page ${ms(run.loginShown)}, ` +
+          `scripts ${kB(run.scriptBytes)}`,
+      );
+    }
+
+    console.log(
+      `\nChromium, CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, ` +
+        `750 kbit/s up; production build served with gzip; median of ${RUNS} first starts:`,
+    );
+    console.log(`  first contentful paint         ${ms(median(runs.map((r) => r.fcp)))}`);
+    console.log(`  "${LOGIN_TEXT}" shown         ${ms(median(runs.map((r) => r.loginShown)))}`);
+    console.log(`  scripts transferred until then ${kB(median(runs.map((r) => r.scriptBytes)))}`);
+    const gzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
+    const raw = scripts.reduce((sum, s) => sum + s.raw, 0);
+    console.log(
+      `  entry chunk + static imports   ${kB(gzip)} gzip (${kB(raw)}) in ${scripts.length} file(s)`,
+    );
+    for (const s of scripts) console.log(`    ${s.file}  ${kB(s.gzip)} gzip (${kB(s.raw)})`);
+  } finally {
+    await browser?.close();
+    await new Promise((resolve) => (server ? server.close(resolve) : resolve()));
+    gateway.kill('SIGTERM');
+  }
+}
+
+await main();
