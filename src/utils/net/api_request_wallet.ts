@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { Toast } from '../toast';
 import { fixDecimal, OrderRequests } from './api_request_order';
 import type { JsonMap, ResultData } from './base_bean';
+import { noReplyResult } from './http_manager';
 
 const WALLET = 'gateway-app/client-prepose/cashier/wallet/';
 
@@ -150,7 +151,15 @@ export class WalletRequests extends OrderRequests {
       if (longitude !== null) params.longitude = longitude;
     }
     const { kind, device } = platform();
-    if (kind === 'android' || kind === 'ios') params.phoneId = (await device.read()).deviceId;
+    if (kind === 'android' || kind === 'ios') {
+      const deviceId = await device.read().then(
+        (details) => details.deviceId,
+        () => null,
+      );
+      // Without the device the report cannot be sent; it fails like a lost connection.
+      if (deviceId === null) return noReplyResult();
+      params.phoneId = deviceId;
+    }
     return this.sendPost('trajectory/w/report', params, { loading: false, check: 'silent' });
   }
 
