@@ -209,6 +209,31 @@ describe('noneMsgBindUserBank', () => {
     expect(expiries).toBe(0);
   });
 
+  it('a 401 answering a binding sent under an earlier sign-in changes nothing', async () => {
+    let token = 'tk-old';
+    bindGatewayContext({
+      token: () => token,
+      source: () => null,
+      sign: () => null,
+      lastFix: () => null,
+      currentRoute: () => 'mainRoute',
+      signInExpired: () => void expiries++,
+    });
+    replyCode(401);
+    fake.http.hold();
+    let loggedOut = 0;
+    const pending = api.noneMsgBindUserBank('6222', 'B', 'N', null, () => void loggedOut++);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The driver signed out and in again while the binding was on its way.
+    token = 'tk-new';
+    fake.http.release();
+    expect((await pending).code).toBe(401);
+    expect(fake.http.last?.headers).toContainEqual(['token', 'tk-old']);
+    expect(fake.toasts).toEqual([]);
+    expect(loggedOut).toBe(0);
+  });
+
   it('leaves every other failure to the caller', async () => {
     replyCode(13005);
     let loggedOut = 0;

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { Toast } from '../toast';
 import { fixDecimal, OrderRequests } from './api_request_order';
+import { answersCurrentSignIn } from './api_request_base';
 import type { JsonMap, ResultData } from './base_bean';
 import { noReplyResult } from './http_manager';
 
@@ -103,7 +104,7 @@ export class WalletRequests extends OrderRequests {
       loading: true,
       check: 'none',
     });
-    if (result.code === 401) {
+    if (result.code === 401 && answersCurrentSignIn(result)) {
       Toast.showToast('登录超时');
       loginOut();
     }
