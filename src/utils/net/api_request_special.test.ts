@@ -191,6 +191,20 @@ describe('registerAndLogin', () => {
   });
 });
 
+describe('temporaryImg', () => {
+  it('writes "keyList" only for a slot that has a list', async () => {
+    await api.temporaryImg('D1', [
+      { keyList: ['k1'], fieldType: 'DISPATCH_LOADING_IMG' },
+      { keyList: null, fieldType: 'DISPATCH_FACTORY_IMG' },
+      { keyList: [], fieldType: 'DISPATCH_GOODS_LIST' },
+    ]);
+    expect(lastBody()).toContain(
+      '"baseRpcDTOList":[{"keyList":["k1"],"fieldType":"DISPATCH_LOADING_IMG"},' +
+        '{"fieldType":"DISPATCH_FACTORY_IMG"},{"keyList":[],"fieldType":"DISPATCH_GOODS_LIST"}]',
+    );
+  });
+});
+
 describe('noneMsgBindUserBank', () => {
   it('always sends "sourceSystem" and leaves out an empty phone', async () => {
     await api.noneMsgBindUserBank('6222', '工商银行', '王五', '', () => {});
