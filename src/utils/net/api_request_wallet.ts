@@ -5,6 +5,9 @@ import { answersCurrentSignIn } from './api_request_base';
 import type { JsonMap, ResultData } from './base_bean';
 import { noReplyResult } from './http_manager';
 
+/** The gateway's answer when the request signature is missing or stale. */
+export const CODE_STALE_SIGNATURE = 4003;
+
 const WALLET = 'gateway-app/client-prepose/cashier/wallet/';
 
 /** The point types of a freight-monitoring trace record. */
@@ -15,8 +18,21 @@ export class WalletRequests extends OrderRequests {
   // Wallet
 
   /** The wallet balance of the user. */
-  async getBalanceInfo(userId: string): Promise<ResultData> {
-    return this.sendPost(`${WALLET}getUserBalance`, { userId }, { loading: true, check: 'toast' });
+  /**
+   * The wallet balance. With `quietStaleSignature` a 4003 is not toasted: the caller renews the
+   * signature and asks again, and reports the 4003 only when that does not help.
+   */
+  async getBalanceInfo(
+    userId: string,
+    { quietStaleSignature = false }: { quietStaleSignature?: boolean } = {},
+  ): Promise<ResultData> {
+    const result = await this.sendPost(
+      `${WALLET}getUserBalance`,
+      { userId },
+      { loading: true, check: 'none' },
+    );
+    this.codeContrast(result, !(quietStaleSignature && result.code === CODE_STALE_SIGNATURE));
+    return result;
   }
 
   /** One page of wallet orders of tab 0 to 2; another tab sends no state filter. */
