@@ -78,7 +78,8 @@ describe('ObjectMgr', () => {
     expect(root.userMgr.sign).toBeNull();
     expect(root.userMgr.source).toBeNull();
     expect(fake.preferences.values.has('saveMainUser')).toBe(false);
-    expect(fake.preferences.values.get('token')).toBe('tok-1');
+    // A token that signs nobody in is not kept; the phone number is.
+    expect(fake.preferences.values.has('token')).toBe(false);
     expect(fake.preferences.values.get('phoneNumber')).toBe('13800000000');
     expect(root.homeMgr.carTipTimeIndex).toBe(4);
     expect(root.timerMgr.timer).toBeNull();

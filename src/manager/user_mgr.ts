@@ -144,12 +144,14 @@ export class UserMgr extends BaseMgr {
     await SpUtil.putObject(SAVE_MAIN_USER, this._mainUserModel.toJson());
   }
 
-  /** Ends the sign-in locally; the request signature belongs to it and goes too. */
+  /** Ends the sign-in locally; the request signature and the stored token belong to it and go too. */
   loginOut(): void {
     this._mainUserModel = new MainUserModel();
     this.sign = null;
     this.source = null;
     void SpUtil.remove(SAVE_MAIN_USER);
+    // A token that signs nobody in is a secret with no use; the phone number may stay.
+    void SpUtil.remove('token');
     this.event(this, 'eventMainUserUpdate');
   }
 
