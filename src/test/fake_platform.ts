@@ -171,11 +171,8 @@ export function installFakePlatform(): FakePlatform {
       },
       exitApp: () => back.exited++,
     },
-    storePage: {
-      open: async (ids) => {
-        if (platform.kind !== 'web') storePagesOpened.push(ids);
-      },
-    },
+    // Records every opening; which address each platform opens is the real opener's business.
+    storePage: { open: async (ids) => void storePagesOpened.push(ids) },
     statusBar: { setLight: async () => {} },
     wakeLock: {
       keepAwake: async () => void (wakeLock.awake = true),

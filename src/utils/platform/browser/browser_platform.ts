@@ -13,6 +13,7 @@ import { BrowserWeChat } from './browser_wechat';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
+import { createStorePageOpener } from './store_page';
 import { XhrTransport } from './xhr_transport';
 
 declare const __APP_VERSION__: string;
@@ -76,19 +77,7 @@ export function createBrowserPlatform(): Platform {
           },
         }
       : new HistoryBackButton(),
-    storePage: {
-      async open({ androidPackage, iosItem }) {
-        if (kind === 'android') {
-          await AppLauncher.openUrl({
-            url: `market://details?id=${encodeURIComponent(androidPackage)}`,
-          });
-        } else if (kind === 'ios') {
-          await AppLauncher.openUrl({
-            url: `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosItem)}`,
-          });
-        }
-      },
-    },
+    storePage: createStorePageOpener(kind),
     statusBar: {
       async setLight() {
         if (!native) return;
