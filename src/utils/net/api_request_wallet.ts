@@ -17,9 +17,8 @@ export type TracePointType = 'START' | 'SEND' | 'RESTART' | 'STOP';
 export class WalletRequests extends OrderRequests {
   // Wallet
 
-  /** The wallet balance of the user. */
   /**
-   * The wallet balance. With `quietStaleSignature` a 4003 is not toasted: the caller renews the
+   * The wallet balance of the user. With `quietStaleSignature` a 4003 is not toasted: the caller renews the
    * signature and asks again, and reports the 4003 only when that does not help.
    */
   async getBalanceInfo(
