@@ -70,9 +70,8 @@ test('signing in by SMS code lands on the main page; the mine tab shows the driv
   await expect(page.getByText('《岚迹通用户协议》')).toHaveCount(0);
 });
 
-test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
-  await signInBySms(page);
-  // Every text toast shown, recorded from the page's start.
+/** Records every text toast shown, from the page's start, into `window.toasts`. */
+async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { toasts: string[] }).toasts = seen;
@@ -83,13 +82,32 @@ test('an expired sign-in shows one toast and the login page', async ({ page, req
       });
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
+}
+
+const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+
+test('the first balance after signing in needs a new signature and shows no error', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await signInBySms(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await expect(page.getByText('1280.5', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await toastsShown(page)).not.toContain('签名已失效，请重新获取');
+});
+
+test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
+  await signInBySms(page);
+  await recordToasts(page);
   // A reset ends every session on the gateway: the saved token is no longer valid.
   await resetGateway(request);
   await page.reload();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await page.waitForTimeout(500);
-  const toasts = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  const toasts = await toastsShown(page);
   expect(toasts.filter((t) => t === '登录过期，请重新登录')).toHaveLength(1);
 });
 

@@ -6,6 +6,10 @@ import { DEV_PAYMENT_KEY_TEXT, DEV_PAYMENT_PUBLIC_KEY_PEM } from './payment_keys
  */
 const env = import.meta.env;
 
+// True only in builds that may use the development payment keys (see vite.config.ts); a release
+// build leaves them out altogether.
+declare const __DEV_PAYMENT_KEYS__: boolean;
+
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -35,8 +39,11 @@ export const settings = {
   iosStoreItem: text(env.VITE_IOS_STORE_ITEM, '1600000000'),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.lanjitong.example/wx/'),
-  paymentPublicKeyPem: text(env.VITE_PAYMENT_PUBLIC_KEY_PEM, DEV_PAYMENT_PUBLIC_KEY_PEM),
-  paymentKeyText: text(env.VITE_PAYMENT_KEY_TEXT, DEV_PAYMENT_KEY_TEXT),
+  paymentPublicKeyPem: text(
+    env.VITE_PAYMENT_PUBLIC_KEY_PEM,
+    __DEV_PAYMENT_KEYS__ ? DEV_PAYMENT_PUBLIC_KEY_PEM : '',
+  ),
+  paymentKeyText: text(env.VITE_PAYMENT_KEY_TEXT, __DEV_PAYMENT_KEYS__ ? DEV_PAYMENT_KEY_TEXT : ''),
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
   appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   amapFallbackKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID, ''),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../config/settings';
 import { AppNavigator } from '../router/navigator';
 import { MRouter } from '../router/m_router';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
@@ -78,7 +79,8 @@ describe('ObjectMgr', () => {
     expect(root.userMgr.sign).toBeNull();
     expect(root.userMgr.source).toBeNull();
     expect(fake.preferences.values.has('saveMainUser')).toBe(false);
-    expect(fake.preferences.values.get('token')).toBe('tok-1');
+    // A token that signs nobody in is not kept; the phone number is.
+    expect(fake.preferences.values.has('token')).toBe(false);
     expect(fake.preferences.values.get('phoneNumber')).toBe('13800000000');
     expect(root.homeMgr.carTipTimeIndex).toBe(4);
     expect(root.timerMgr.timer).toBeNull();
@@ -111,11 +113,11 @@ describe('ObjectMgr', () => {
     expect(root.assetPathNameToCN(name)).toBe(shown);
   });
 
-  it('opens the store page on phones only', async () => {
+  it("opens the store page with the app's store identifiers", async () => {
     await root.goAppStore();
-    fake.setKind('android');
-    await root.goAppStore();
-    expect(fake.storePagesOpened).toHaveLength(1);
+    expect(fake.storePagesOpened).toEqual([
+      { androidPackage: settings.androidStorePackage, iosItem: settings.iosStoreItem },
+    ]);
   });
 
   it('replaceRoot replaces only when the root differs', () => {

@@ -65,6 +65,30 @@ describe('TimerMgr tick', () => {
     expect(sends).toBe(expected);
   });
 
+  it('a report that throws counts as failed; the due order is still re-sent and nothing rejects', async () => {
+    root.trajectoryMgr.sendTrajectoryReport = async () => {
+      reports++;
+      throw new Error('device read failed');
+    };
+    let sendFails = true;
+    root.trajectoryMgr.send = async () => {
+      sends++;
+      if (sendFails) throw new Error('native side gone');
+      return {};
+    };
+    root.trajectoryMgr.currentOrder = { interval: fake.clock.now() - 5000 };
+    await expect(root.timerMgr._doTrajectoryReport()).resolves.toBeUndefined();
+    await flushPromises();
+    expect(root.trajectoryMgr.reportEnabled).toBe(false);
+    expect(sends).toBe(1);
+    sendFails = false;
+    root.timerMgr.init();
+    fake.clock.advance(8000);
+    await flushPromises();
+    expect(reports).toBe(1);
+    expect(sends).toBe(2);
+  });
+
   it('loginOut stops the tick', async () => {
     root.timerMgr.init();
     root.timerMgr.loginOut();

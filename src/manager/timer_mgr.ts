@@ -20,13 +20,17 @@ export class TimerMgr extends BaseMgr {
   async _doTrajectoryReport(): Promise<void> {
     const trajectoryMgr = objectMgr.trajectoryMgr;
     if (trajectoryMgr.reportEnabled) {
-      const ok = await trajectoryMgr.sendTrajectoryReport();
+      // A report that throws (a device read, say) is a failed report like any other.
+      const ok = await trajectoryMgr.sendTrajectoryReport().catch(() => false);
       if (ok !== true) trajectoryMgr.reportEnabled = false;
     }
     const order = trajectoryMgr.currentOrder;
     if (order !== null) {
       const due = Number(order.interval);
-      if (due + 1000 < platform().clock.now()) void trajectoryMgr.send(order);
+      if (due + 1000 < platform().clock.now()) {
+        // Nobody waits for the re-send; whether the service took it is the send's own business.
+        trajectoryMgr.send(order).catch(() => {});
+      }
     }
   }
 

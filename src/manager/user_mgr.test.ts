@@ -85,4 +85,35 @@ describe('UserMgr sign-in storage', () => {
     expect(root.userMgr.mainUserModel.token).toBe('');
     expect(context.navigator.entries.map((e) => e.name)).toEqual(['loginRoute']);
   });
+
+  it.each([
+    ['logout', async () => root.userMgr.userLoginOut(context)],
+    [
+      'account closing',
+      async () => {
+        const closing = root.userMgr.accountClose(context, '123456');
+        await flushPromises(10);
+        fake.clock.advance(1000);
+        await closing;
+      },
+    ],
+    [
+      'an expired sign-in (401)',
+      async () => {
+        fake.http.reply = () => ({ status: 200, body: '{"isSuccess":false,"code":401,"msg":"x"}' });
+        await root.userMgr.getUserDetail();
+      },
+    ],
+  ])('%s removes the stored token; the phone number stays', async (_way, signOut) => {
+    root.userMgr.mainUserModel = MainUserModel.fromJson(LOGIN_DATA);
+    void SpUtil.putString('phoneNumber', '13800000009');
+    await flushPromises();
+    expect(fake.preferences.values.get('token')).toBe('tok-9');
+    await signOut();
+    await flushPromises();
+    expect(root.userMgr.mainUserModel.token).toBe('');
+    expect(fake.preferences.values.has('token')).toBe(false);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(fake.preferences.values.get('phoneNumber')).toBe('13800000009');
+  });
 });

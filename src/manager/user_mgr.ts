@@ -13,6 +13,7 @@ import { screen } from '../router/screen';
 import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { apiRequest } from '../utils/net/api_request';
+import { CODE_STALE_SIGNATURE } from '../utils/net/api_request_wallet';
 import { platform } from '../utils/platform/platform';
 import { SpUtil } from '../utils/sp_util';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -21,8 +22,6 @@ import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
 
 const SAVE_MAIN_USER = 'saveMainUser';
-/** The gateway's answer when the request signature is missing or stale. */
-const CODE_STALE_SIGNATURE = 4003;
 const CODE_CARD_MISMATCH = 13005;
 const CODE_CARD_PHONE_MISMATCH = 13009;
 
@@ -41,6 +40,11 @@ function payloadOf(result: ResultData): JsonMap | null {
 function balanceText(amount: number): string {
   const text = String(amount);
   return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/** The toast the common result check gives a failure. */
+function showFailure(result: ResultData): void {
+  Toast.showToast(result.msg ?? String(result.code));
 }
 
 /** The pull-to-refresh state of the vehicle list. */
@@ -139,12 +143,14 @@ export class UserMgr extends BaseMgr {
     await SpUtil.putObject(SAVE_MAIN_USER, this._mainUserModel.toJson());
   }
 
-  /** Ends the sign-in locally; the request signature belongs to it and goes too. */
+  /** Ends the sign-in locally; the request signature and the stored token belong to it and go too. */
   loginOut(): void {
     this._mainUserModel = new MainUserModel();
     this.sign = null;
     this.source = null;
     void SpUtil.remove(SAVE_MAIN_USER);
+    // A token that signs nobody in is a secret with no use; the phone number may stay.
+    void SpUtil.remove('token');
     this.event(this, 'eventMainUserUpdate');
   }
 
@@ -198,11 +204,28 @@ export class UserMgr extends BaseMgr {
    * Fetches the wallet balance; posts "eventUserUpdate". A stale signature (4003) fetches a new
    * one and, when it comes, asks again without waiting; this attempt then reports its failure.
    */
-  async getBalanceInfo(): Promise<boolean> {
-    const result = await apiRequest.getBalanceInfo(this.mainUserModel.userId);
-    if (!isJsonMap(result.data)) return false;
-    if (result.code === CODE_STALE_SIGNATURE) {
-      if (await this.authSignature()) void this.getBalanceInfo();
+  getBalanceInfo(): Promise<boolean> {
+    return this.fetchBalance(true);
+  }
+
+  /**
+   * One balance request. The first 4003 is not shown (the signature lives only in memory, so the
+   * first request after a start always meets it); it is shown when a new signature does not help.
+   * The retry renews no further, so a server that keeps answering 4003 is not asked in a loop.
+   */
+  private async fetchBalance(mayRenew: boolean): Promise<boolean> {
+    const result = await apiRequest.getBalanceInfo(this.mainUserModel.userId, {
+      quietStaleSignature: mayRenew,
+    });
+    const stale = result.code === CODE_STALE_SIGNATURE;
+    if (!isJsonMap(result.data)) {
+      if (stale && mayRenew) showFailure(result);
+      return false;
+    }
+    if (stale) {
+      if (!mayRenew) return result.isSuccess;
+      if (await this.authSignature()) void this.fetchBalance(false);
+      else showFailure(result);
       return result.isSuccess;
     }
     const balance = UserBalanceDataBean.fromJson(result.data);

@@ -188,6 +188,19 @@ describe('UserMgr profile, certification state and wallet summary', () => {
     expect([header(retry, 'sign'), header(retry, 'source')]).toEqual(['sig-7f3a', 'tms']);
     expect(user.balanceAmount).toBe('1280.5');
     expect(events.eventUserUpdate).toBe(1);
+    // Nothing failed in the end, so nothing is shown.
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it('a 4003 that persists with the new signature is shown once, and not asked again', async () => {
+    route(fake, {
+      [BALANCE]: fail(4003, '签名已失效', {}),
+      [SIGNATURE]: ok({ data: { signature: 'sig-7f3a', sourceSystem: 'tms' } }),
+    });
+    expect(await user.getBalanceInfo()).toBe(false);
+    await flushPromises(40);
+    expect(urls(fake)).toEqual([BALANCE, SIGNATURE, BALANCE]);
+    expect(fake.toasts).toEqual(['签名已失效']);
   });
 
   it('a 4003 whose signature request brings nothing back asks no more', async () => {
@@ -197,6 +210,8 @@ describe('UserMgr profile, certification state and wallet summary', () => {
     await flushPromises(20);
     expect(urls(fake)).toEqual([BALANCE, SIGNATURE]);
     expect(user.balanceAmount).toBe('88.0');
+    // Not recovered: the stale signature is still reported, after the signature's own failure.
+    expect(fake.toasts).toEqual(['服务繁忙', '签名已失效']);
   });
 
   it('a signature answer with a failure code but a record still counts and clears missing values', async () => {

@@ -21,9 +21,14 @@ import { RecordingTransport } from './recording_transport';
 
 export const TEST_GATEWAY = 'http://gateway.test/';
 
-/** An in-memory preferences store whose opening a test can hold back. */
+/** An in-memory preferences store whose opening a test can hold back or make fail. */
 export class FakePreferences implements PreferencesStore {
   values = new Map<string, string>();
+  /** Keys whose stored item cannot be read (a damaged entry). */
+  unreadable = new Set<string>();
+  /** How many of the next openings fail. */
+  failingOpens = 0;
+  opens = 0;
   private gate: Promise<void> | null = null;
   private openGate: (() => void) | null = null;
 
@@ -36,9 +41,18 @@ export class FakePreferences implements PreferencesStore {
     this.gate = null;
   }
 
-  async load(): Promise<Map<string, string>> {
+  async open(): Promise<void> {
+    this.opens++;
     if (this.gate) await this.gate;
-    return new Map(this.values);
+    if (this.failingOpens > 0) {
+      this.failingOpens--;
+      throw new Error('store unavailable');
+    }
+  }
+
+  async get(key: string): Promise<string | null> {
+    if (this.unreadable.has(key)) throw new Error(`cannot read ${key}`);
+    return this.values.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -46,6 +60,7 @@ export class FakePreferences implements PreferencesStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.unreadable.delete(key);
     this.values.delete(key);
   }
 }
@@ -156,11 +171,8 @@ export function installFakePlatform(): FakePlatform {
       },
       exitApp: () => back.exited++,
     },
-    storePage: {
-      open: async (ids) => {
-        if (platform.kind !== 'web') storePagesOpened.push(ids);
-      },
-    },
+    // Records every opening; which address each platform opens is the real opener's business.
+    storePage: { open: async (ids) => void storePagesOpened.push(ids) },
     statusBar: { setLight: async () => {} },
     wakeLock: {
       keepAwake: async () => void (wakeLock.awake = true),

@@ -10,40 +10,95 @@ describe('SpUtil', () => {
     SpUtil.reset();
   });
 
-  it('before the store opens, reads give defaults and writes do nothing', async () => {
+  it('before the store opens, reads give defaults; writes are kept and reach the store once open', async () => {
     fake.preferences.values.set('first', 'false');
+    fake.preferences.values.set('phoneNumber', '13800000000');
     fake.preferences.holdOpen();
     const opening = SpUtil.getInstance();
     expect(SpUtil.getBool('first', { defValue: true })).toBe(true);
     expect(SpUtil.getString('token')).toBe('');
     expect(SpUtil.getObject('saveMainUser')).toBeNull();
-    expect(SpUtil.putString('token', 'x')).toBeUndefined();
-    expect(SpUtil.remove('first')).toBeUndefined();
+    void SpUtil.putString('token', 'x');
+    void SpUtil.putObject('saveMainUser', { token: 'x' });
+    void SpUtil.remove('phoneNumber');
+    // The memory copy answers at once, before the device has seen anything.
+    expect(SpUtil.getString('token')).toBe('x');
+    expect(SpUtil.getObject('saveMainUser')).toEqual({ token: 'x' });
+    expect(fake.preferences.values.has('token')).toBe(false);
     fake.preferences.releaseOpen();
     await opening;
+    await flushPromises();
     expect(SpUtil.getBool('first', { defValue: true })).toBe(false);
-    expect(fake.preferences.values.has('token')).toBe(false);
+    // Writes made while closed are newer than what the store held.
+    expect(SpUtil.getString('phoneNumber')).toBe('');
+    expect(Object.fromEntries(fake.preferences.values)).toEqual({
+      first: 'false',
+      token: 'x',
+      saveMainUser: '{"token":"x"}',
+    });
   });
 
-  it('a store that fails to open is tried again on the next call', async () => {
-    const load = fake.preferences.load.bind(fake.preferences);
-    let fail = true;
-    fake.preferences.load = () => (fail ? Promise.reject(new Error('locked')) : load());
-    await expect(SpUtil.getInstance()).rejects.toThrow('locked');
-    fail = false;
+  it('an unreadable item counts as absent and is removed; the others load', async () => {
+    fake.preferences.values.set('first', 'false');
+    fake.preferences.values.set('token', 'damaged');
+    fake.preferences.values.set('saveMainUser', '{"token":"t"}');
+    fake.preferences.unreadable.add('token');
+    await SpUtil.getInstance();
+    await flushPromises();
+    expect(SpUtil.getString('token')).toBe('');
+    expect(SpUtil.containsKey('token')).toBe(false);
+    expect(SpUtil.getBool('first', { defValue: true })).toBe(false);
+    expect(SpUtil.getObject('saveMainUser')).toEqual({ token: 't' });
+    expect(fake.preferences.values.has('token')).toBe(false);
+    void SpUtil.putString('token', 'new');
+    await flushPromises();
+    expect(fake.preferences.values.get('token')).toBe('new');
+  });
+
+  it('a store that fails to open is opened again with back-off; writes meanwhile are not lost', async () => {
+    fake.preferences.values.set('first', 'false');
+    fake.preferences.failingOpens = 3;
+    await expect(SpUtil.getInstance()).rejects.toThrow('store unavailable');
+    void SpUtil.putObject('saveMainUser', { token: 't' });
+    void SpUtil.putString('token', 't');
+    expect(fake.preferences.opens).toBe(1);
+    fake.clock.advance(999);
+    await flushPromises();
+    expect(fake.preferences.opens).toBe(1);
+    fake.clock.advance(1);
+    await flushPromises();
+    expect(fake.preferences.opens).toBe(2);
+    // Each failure doubles the wait.
+    fake.clock.advance(1999);
+    await flushPromises();
+    expect(fake.preferences.opens).toBe(2);
+    fake.clock.advance(1);
+    await flushPromises();
+    expect(fake.preferences.opens).toBe(3);
+    fake.clock.advance(4000);
+    await flushPromises(20);
+    expect(fake.preferences.opens).toBe(4);
+    expect(fake.preferences.values.get('saveMainUser')).toBe('{"token":"t"}');
+    expect(fake.preferences.values.get('token')).toBe('t');
+    expect(SpUtil.getBool('first', { defValue: true })).toBe(false);
     await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+    // Once open, no further attempt is scheduled.
+    fake.clock.advance(120_000);
+    expect(fake.preferences.opens).toBe(4);
+  });
+
+  it('a call while waiting to try again opens at once', async () => {
+    fake.preferences.failingOpens = 1;
+    await expect(SpUtil.getInstance()).rejects.toThrow('store unavailable');
+    await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+    fake.clock.advance(60_000);
+    expect(fake.preferences.opens).toBe(2);
   });
 
   it('two first calls open the store once and yield the same instance', async () => {
-    let loads = 0;
-    const load = fake.preferences.load.bind(fake.preferences);
-    fake.preferences.load = () => {
-      loads++;
-      return load();
-    };
     const [a, b] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
     expect(a).toBe(b);
-    expect(loads).toBe(1);
+    expect(fake.preferences.opens).toBe(1);
   });
 
   it('a write is read back at once and reaches the store', async () => {

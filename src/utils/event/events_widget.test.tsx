@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
@@ -79,5 +79,26 @@ describe('EventsWidget', () => {
     act(() => mgr.event(mgr, 'eventUpdate'));
     act(() => fake.frames.runFrame());
     expect(screen.getByTestId('a').textContent).toBe('5');
+  });
+
+  it('under StrictMode, an event posted before the browser paints still rebuilds the region', () => {
+    // Stands for a reply or a manager update that lands between the first render and the paint.
+    function PostsBeforePaint() {
+      useLayoutEffect(() => {
+        mgr.value = 7;
+        mgr.event(mgr, 'eventUpdate');
+      }, []);
+      return null;
+    }
+    render(
+      <StrictMode>
+        {region('a')}
+        <PostsBeforePaint />
+      </StrictMode>,
+    );
+    act(() => fake.frames.runFrame());
+    expect(screen.getByTestId('a').textContent).toBe('7');
+    // StrictMode's second mounting leaves one registration, not two.
+    expect(mgr.listeners.get('eventUpdate')?.filter((r) => r.count !== 0)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform/platform';
 import type { EventCallback, EventDispatcher } from './event_dispatcher';
@@ -67,7 +67,9 @@ export function SuperEventsWidget({ builder, dataList }: SuperEventsWidgetProps)
   // The first configuration's lists are kept for the region's life, as a rebuilt parent
   // hands a new list each time.
   const [firstDataList] = useState(dataList);
-  useEffect(() => {
+  // Registered before the browser paints: an event posted between the first render and a
+  // passive effect would be lost, and the region would show stale fields until the next one.
+  useLayoutEffect(() => {
     state.init(firstDataList);
     return () => state.dispose();
   }, [state, firstDataList]);

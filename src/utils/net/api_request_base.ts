@@ -24,6 +24,13 @@ export function gatewayPath(path: string): string {
   return path.startsWith('gateway-app/') ? path : LOGISTICS_PREFIX + path;
 }
 
+/** Whether a result answers a request sent under the sign-in that is current now. */
+export function answersCurrentSignIn(result: ResultData): boolean {
+  // A late answer to a request of an earlier sign-in says nothing about the current one.
+  const sentWith = tokenSentWith(result);
+  return sentWith === undefined || sentWith === gatewayContext().token();
+}
+
 /** The common result check and the sending helpers every catalogue area builds on. */
 export class APIRequestBase {
   /** The common result check: handles an expired sign-in once and toasts other failures. */
@@ -31,9 +38,7 @@ export class APIRequestBase {
     if (result.code === 401) {
       const context = gatewayContext();
       if (context.currentRoute() === 'loginRoute') return;
-      // A late answer to a request of an earlier sign-in says nothing about the current one.
-      const sentWith = tokenSentWith(result);
-      if (sentWith !== undefined && sentWith !== context.token()) return;
+      if (!answersCurrentSignIn(result)) return;
       context.signInExpired();
       return;
     }

@@ -242,10 +242,12 @@ export class OrderRequests extends AccountRequests {
   /** Saves the photos of a step so far, without completing it. */
   async temporaryImg(businessId: string, baseRpcDTOList: TemporaryFileList[]): Promise<ResultData> {
     const params = this.putPosition({ businessId, moduleCodeEnum: 'DISPATCH_ORDER' });
-    params.baseRpcDTOList = baseRpcDTOList.map((group) => ({
-      keyList: group.keyList,
-      fieldType: group.fieldType,
-    }));
+    params.baseRpcDTOList = baseRpcDTOList.map((group) => {
+      // A slot without a list sends no "keyList" at all (not null).
+      const slot: JsonMap = group.keyList ? { keyList: group.keyList } : {};
+      slot.fieldType = group.fieldType;
+      return slot;
+    });
     return this.sendPost('dispatchOrder/w/uploadFile', params, { loading: true, check: 'toast' });
   }
 

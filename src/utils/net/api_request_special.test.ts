@@ -191,6 +191,20 @@ describe('registerAndLogin', () => {
   });
 });
 
+describe('temporaryImg', () => {
+  it('writes "keyList" only for a slot that has a list', async () => {
+    await api.temporaryImg('D1', [
+      { keyList: ['k1'], fieldType: 'DISPATCH_LOADING_IMG' },
+      { keyList: null, fieldType: 'DISPATCH_FACTORY_IMG' },
+      { keyList: [], fieldType: 'DISPATCH_GOODS_LIST' },
+    ]);
+    expect(lastBody()).toContain(
+      '"baseRpcDTOList":[{"keyList":["k1"],"fieldType":"DISPATCH_LOADING_IMG"},' +
+        '{"fieldType":"DISPATCH_FACTORY_IMG"},{"keyList":[],"fieldType":"DISPATCH_GOODS_LIST"}]',
+    );
+  });
+});
+
 describe('noneMsgBindUserBank', () => {
   it('always sends "sourceSystem" and leaves out an empty phone', async () => {
     await api.noneMsgBindUserBank('6222', '工商银行', '王五', '', () => {});
@@ -207,6 +221,31 @@ describe('noneMsgBindUserBank', () => {
     expect(fake.toasts).toEqual(['登录超时']);
     expect(loggedOut).toBe(1);
     expect(expiries).toBe(0);
+  });
+
+  it('a 401 answering a binding sent under an earlier sign-in changes nothing', async () => {
+    let token = 'tk-old';
+    bindGatewayContext({
+      token: () => token,
+      source: () => null,
+      sign: () => null,
+      lastFix: () => null,
+      currentRoute: () => 'mainRoute',
+      signInExpired: () => void expiries++,
+    });
+    replyCode(401);
+    fake.http.hold();
+    let loggedOut = 0;
+    const pending = api.noneMsgBindUserBank('6222', 'B', 'N', null, () => void loggedOut++);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The driver signed out and in again while the binding was on its way.
+    token = 'tk-new';
+    fake.http.release();
+    expect((await pending).code).toBe(401);
+    expect(fake.http.last?.headers).toContainEqual(['token', 'tk-old']);
+    expect(fake.toasts).toEqual([]);
+    expect(loggedOut).toBe(0);
   });
 
   it('leaves every other failure to the caller', async () => {

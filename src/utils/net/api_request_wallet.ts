@@ -1,7 +1,12 @@
 import { platform } from '../platform/platform';
 import { Toast } from '../toast';
 import { fixDecimal, OrderRequests } from './api_request_order';
+import { answersCurrentSignIn } from './api_request_base';
 import type { JsonMap, ResultData } from './base_bean';
+import { noReplyResult } from './http_manager';
+
+/** The gateway's answer when the request signature is missing or stale. */
+export const CODE_STALE_SIGNATURE = 4003;
 
 const WALLET = 'gateway-app/client-prepose/cashier/wallet/';
 
@@ -12,9 +17,21 @@ export type TracePointType = 'START' | 'SEND' | 'RESTART' | 'STOP';
 export class WalletRequests extends OrderRequests {
   // Wallet
 
-  /** The wallet balance of the user. */
-  async getBalanceInfo(userId: string): Promise<ResultData> {
-    return this.sendPost(`${WALLET}getUserBalance`, { userId }, { loading: true, check: 'toast' });
+  /**
+   * The wallet balance of the user. With `quietStaleSignature` a 4003 is not toasted: the caller renews the
+   * signature and asks again, and reports the 4003 only when that does not help.
+   */
+  async getBalanceInfo(
+    userId: string,
+    { quietStaleSignature = false }: { quietStaleSignature?: boolean } = {},
+  ): Promise<ResultData> {
+    const result = await this.sendPost(
+      `${WALLET}getUserBalance`,
+      { userId },
+      { loading: true, check: 'none' },
+    );
+    this.codeContrast(result, !(quietStaleSignature && result.code === CODE_STALE_SIGNATURE));
+    return result;
   }
 
   /** One page of wallet orders of tab 0 to 2; another tab sends no state filter. */
@@ -102,7 +119,7 @@ export class WalletRequests extends OrderRequests {
       loading: true,
       check: 'none',
     });
-    if (result.code === 401) {
+    if (result.code === 401 && answersCurrentSignIn(result)) {
       Toast.showToast('登录超时');
       loginOut();
     }
@@ -150,7 +167,15 @@ export class WalletRequests extends OrderRequests {
       if (longitude !== null) params.longitude = longitude;
     }
     const { kind, device } = platform();
-    if (kind === 'android' || kind === 'ios') params.phoneId = (await device.read()).deviceId;
+    if (kind === 'android' || kind === 'ios') {
+      const deviceId = await device.read().then(
+        (details) => details.deviceId,
+        () => null,
+      );
+      // Without the device the report cannot be sent; it fails like a lost connection.
+      if (deviceId === null) return noReplyResult();
+      params.phoneId = deviceId;
+    }
     return this.sendPost('trajectory/w/report', params, { loading: false, check: 'silent' });
   }
 

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../router/navigator';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
 import { TransportError } from '../platform/http_transport';
+import { Toast } from '../toast';
 import { toastLayer } from '../toast_layer';
 import { apiRequest } from './api_request';
 import { HttpManager } from './http_manager';
@@ -217,4 +218,84 @@ describe('HttpManager', () => {
       expect(fake.http.requests).toHaveLength(0);
     });
   });
+
+  describe('failures before anything is sent are values too', () => {
+    const deviceFails = () => {
+      fake.platform.device.read = async () => {
+        throw new Error('device info unavailable');
+      };
+    };
+    const overlayGone = () => {
+      fake.clock.advance(2000);
+      return toastLayer.overlays.length === 0 && Toast.loadingTimer === null;
+    };
+
+    it.each([
+      ['GET', () => http().get('gateway-app/x')],
+      ['POST', () => http().post('gateway-app/x', { params: {} })],
+      [
+        'upload',
+        async () =>
+          http().uploadFile('gateway-app/x', {
+            file: await fake.files.write('a.jpg', new Blob(['x'])),
+          }),
+      ],
+    ])('%s whose headers cannot be built (device read fails) gives -10', async (_name, send) => {
+      fake.setKind('android');
+      deviceFails();
+      const result = await send();
+      expect([result.isSuccess, result.code, result.msg, result.data]).toEqual([
+        false,
+        -10,
+        '请求失败啦',
+        null,
+      ]);
+      expect(fake.http.requests).toHaveLength(0);
+      expect(overlayGone()).toBe(true);
+    });
+
+    it('an upload whose file read throws gives -10 and withdraws the overlay', async () => {
+      fake.platform.files.read = async () => {
+        throw new Error('EIO');
+      };
+      const result = await http().uploadFile('gateway-app/x', { file: 'tmp/a.jpg' });
+      expect([result.isSuccess, result.code, result.msg]).toEqual([false, -10, '文件读取失败']);
+      expect(fake.http.requests).toHaveLength(0);
+      expect(overlayGone()).toBe(true);
+    });
+
+    it('the position report whose device read fails gives -10 and no toast', async () => {
+      fake.setKind('ios');
+      deviceFails();
+      const result = await apiRequest.trajectoryReport('u1');
+      expect([result.isSuccess, result.code, result.msg]).toEqual([false, -10, '请求失败啦']);
+      expect(fake.toasts).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['no progress at all', []],
+    ['progress without a known total', [[100, -1]]],
+    ['progress short of the total', [[40, 100]]],
+  ] as [string, [number, number][]][])(
+    "an upload's overlay goes when the reply arrives (%s)",
+    async (_name, reports) => {
+      const path = await fake.files.write('a.jpg', new Blob(['x']));
+      let answer: () => void = () => {};
+      fake.http.reply = (request) =>
+        new Promise((resolve) => {
+          answer = () => {
+            for (const [sent, total] of reports) request.onUploadProgress?.(sent, total);
+            resolve({ status: 200, body: '{"isSuccess":true,"code":0,"data":{"key":"k"}}' });
+          };
+        });
+      const upload = http().uploadFile('gateway-app/x', { file: path });
+      await flushPromises();
+      fake.clock.advance(150);
+      expect(toastLayer.overlays).toHaveLength(1);
+      answer();
+      expect((await upload).isSuccess).toBe(true);
+      expect(toastLayer.overlays).toHaveLength(0);
+    },
+  );
 });

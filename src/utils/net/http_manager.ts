@@ -32,6 +32,28 @@ function tagged(result: ResultData, headers: [string, string][]): ResultData {
   return result;
 }
 
+/** The value of a request that got no reply (nothing sent, a lost connection, a time-out). */
+export function noReplyResult(): ResultData {
+  return new ResultData(null, false, TRANSPORT_FAILURE_CODE, TRANSPORT_FAILURE_MSG);
+}
+
+/** The request headers, or null when they cannot be built (the device read failed). */
+async function requestHeaders(): Promise<[string, string][] | null> {
+  try {
+    return await HeaderInterceptor.headers();
+  } catch {
+    return null;
+  }
+}
+
+async function readFile(path: string): Promise<Blob | null> {
+  try {
+    return await platform().files.read(path);
+  } catch {
+    return null;
+  }
+}
+
 /** Where a failure of a request came from, before it becomes a value. */
 type Failure = { kind: 'transport'; error: TransportError } | { kind: 'status'; status: number };
 
@@ -85,7 +107,7 @@ export class HttpManager {
         fields.push([key, value]);
         continue;
       }
-      const content = await platform().files.read(value);
+      const content = await readFile(value);
       if (!content) {
         Toast.hide();
         return new ResultData(null, false, TRANSPORT_FAILURE_CODE, '文件读取失败');
@@ -99,7 +121,11 @@ export class HttpManager {
         if (sent > 0 && sent === total) Toast.hide();
       }, 1000);
     };
-    const headers = await HeaderInterceptor.headers();
+    const headers = await requestHeaders();
+    if (headers === null) {
+      Toast.hide();
+      return noReplyResult();
+    }
     httpLogger.request('UPLOAD', path);
     const outcome = await this.send({
       method: 'POST',
@@ -109,10 +135,9 @@ export class HttpManager {
       onUploadProgress,
       ...timeouts(),
     });
-    if ('failure' in outcome) {
-      Toast.hide();
-      return tagged(this.resultError(outcome.failure), headers);
-    }
+    // The reply means the upload is over, even when no progress report said the last byte went.
+    Toast.hide();
+    if ('failure' in outcome) return tagged(this.resultError(outcome.failure), headers);
     return tagged(this.finish('UPLOAD', path, outcome.response, false), headers);
   }
 
@@ -121,7 +146,7 @@ export class HttpManager {
     if (failure.kind === 'status') {
       return new ResultData(null, false, failure.status, `Http status error [${failure.status}]`);
     }
-    return new ResultData(null, false, TRANSPORT_FAILURE_CODE, TRANSPORT_FAILURE_MSG);
+    return noReplyResult();
   }
 
   private async run(
@@ -132,7 +157,11 @@ export class HttpManager {
     build: (headers: [string, string][]) => HttpRequest,
   ): Promise<ResultData> {
     if (withLoading) Toast.show();
-    const headers = await HeaderInterceptor.headers();
+    const headers = await requestHeaders();
+    if (headers === null) {
+      if (withLoading) Toast.hide();
+      return noReplyResult();
+    }
     httpLogger.request(method, path, params);
     const outcome = await this.send(build(headers));
     if (withLoading) Toast.hide();

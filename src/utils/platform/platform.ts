@@ -24,9 +24,12 @@ export interface Platform {
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 
-/** A key-value store of texts; `load` gives every stored entry once, when the store opens. */
+/** A key-value store of texts, read item by item once it is open. */
 export interface PreferencesStore {
-  load(): Promise<Map<string, string>>;
+  /** Makes the store ready; fails when the device's store cannot be reached. */
+  open(): Promise<void>;
+  /** One stored item, null when absent; fails when that item cannot be read. */
+  get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }

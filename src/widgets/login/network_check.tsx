@@ -28,5 +28,7 @@ export async function checkNetwork(): Promise<void> {
     .connectivity.current()
     .catch(() => 'other' as const);
   if (kind === 'mobile' || kind === 'wifi') return;
+  // A browser answers "other" when it cannot name its network; only "none" means offline there.
+  if (kind === 'other' && platform().kind === 'web') return;
   Toast.showOverlay(<NoNetworkOverlay />, GROUP);
 }

@@ -2,17 +2,18 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from '../platform';
+import type { AppLifecycleState, Platform, PlatformKind } from '../platform';
+import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
+import { createStorePageOpener } from './store_page';
 import { XhrTransport } from './xhr_transport';
 
 declare const __APP_VERSION__: string;
@@ -20,13 +21,6 @@ declare const __APP_VERSION__: string;
 function platformKind(): PlatformKind {
   const p = Capacitor.getPlatform();
   return p === 'android' || p === 'ios' ? p : 'web';
-}
-
-function connectivityKind(type: string): ConnectivityKind {
-  if (type === 'wifi') return 'wifi';
-  if (type === 'cellular') return 'mobile';
-  if (type === 'none') return 'none';
-  return 'other';
 }
 
 /** The real platform: Capacitor plugins on phones, their web implementations in the browser. */
@@ -63,16 +57,7 @@ export function createBrowserPlatform(): Platform {
         });
       },
     },
-    connectivity: {
-      async current() {
-        return connectivityKind((await Network.getStatus()).connectionType);
-      },
-      onChange(listener) {
-        void Network.addListener('networkStatusChange', (status) =>
-          listener(connectivityKind(status.connectionType)),
-        );
-      },
-    },
+    connectivity: createConnectivity(),
     frames: new BrowserFrames(),
     clock: {
       now: () => Date.now(),
@@ -92,19 +77,7 @@ export function createBrowserPlatform(): Platform {
           },
         }
       : new HistoryBackButton(),
-    storePage: {
-      async open({ androidPackage, iosItem }) {
-        if (kind === 'android') {
-          await AppLauncher.openUrl({
-            url: `market://details?id=${encodeURIComponent(androidPackage)}`,
-          });
-        } else if (kind === 'ios') {
-          await AppLauncher.openUrl({
-            url: `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosItem)}`,
-          });
-        }
-      },
-    },
+    storePage: createStorePageOpener(kind),
     statusBar: {
       async setLight() {
         if (!native) return;
