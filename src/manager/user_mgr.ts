@@ -28,6 +28,8 @@ import {
   uploadIdCard,
 } from './driver_auth_form';
 import { objectMgr } from './object_mgr';
+import { requestCameraPermission, requestPhotosPermission } from './photo_permissions';
+import { pickDocumentPhoto } from './photo_picking';
 import { confirmStatement } from './statement_form';
 import {
   clearVehicleForm,
@@ -154,6 +156,55 @@ export class UserMgr extends BaseMgr {
     user.applyJson(saved);
     this._mainUserModel = user;
     this.event(this, 'eventMainUserUpdate');
+  }
+
+  /** True when the camera permission is granted, already or after asking. */
+  requestCameraPermission(): Promise<boolean> {
+    return requestCameraPermission();
+  }
+
+  /** True when the photos permission is granted, already or after asking (type 0 album, 1 camera). */
+  requestPhotosPermission(type: number): Promise<boolean> {
+    return requestPhotosPermission(type);
+  }
+
+  /**
+   * Takes (source 1) or picks (source 2) one photo of a certification document, compresses it and
+   * starts that document's upload without waiting for it.
+   */
+  async pickImage(context: BuildContext, source: number, docType: number): Promise<void> {
+    const path = await pickDocumentPhoto(context, source);
+    if (path !== null) this.startDocumentUpload(context, docType, path);
+  }
+
+  /** Starts the upload of a document kind (1-9) with its compressed photo; other kinds drop it. */
+  protected startDocumentUpload(context: BuildContext, docType: number, path: string): void {
+    switch (docType) {
+      case 1:
+      case 2:
+        void this.uploadIdCardFile(docType === 2, path);
+        return;
+      case 3:
+        void this.uploadDrivingFile(path);
+        return;
+      case 4:
+        void this.uploadCertificateFile(path);
+        return;
+      case 5:
+        void this.uploadRCHYFile(path);
+        return;
+      case 6:
+      case 7:
+        // The main page may open the statement page over its certification page: not once gone.
+        if (context.route.isActive) void this.uploadXSZFile(context, docType === 7, path);
+        return;
+      case 8:
+        void this.uploadDLYSFile(path);
+        return;
+      case 9:
+        void this.uploadYSXKZFile(path);
+        return;
+    }
   }
 
   /** Writes the signed-in user under "saveMainUser". */
