@@ -38,6 +38,7 @@ export async function takeOrPickPhotos(
   context: BuildContext,
   source: number,
   maxCount: number,
+  keepInAlbum = true,
 ): Promise<PickedPhoto[] | null> {
   const photos = platform().photos;
   if (source === SOURCE_CAMERA) {
@@ -49,7 +50,7 @@ export async function takeOrPickPhotos(
       showPermissionCard(context, 1);
       return null;
     }
-    const shot = await photos.capture();
+    const shot = await photos.capture({ keepInAlbum });
     return shot === null ? null : [shot];
   }
   if (source === SOURCE_ALBUM) {
@@ -113,7 +114,8 @@ export function closeRoute(context: BuildContext): void {
 
 /**
  * One document photo for the certification forms: permissions, camera or album (one image),
- * compression. The compressed file's path, or null when the road ended early (a missing file is
+ * compression. A shot is not kept in the phone's album: it shows ID and licence numbers that
+ * any app with album access could read. The compressed file's path, or null when the road ended early (a missing file is
  * toasted; a failed compression ends it silently).
  */
 export async function pickDocumentPhoto(
@@ -121,7 +123,7 @@ export async function pickDocumentPhoto(
   source: number,
 ): Promise<string | null> {
   try {
-    const picked = await takeOrPickPhotos(context, source, 1);
+    const picked = await takeOrPickPhotos(context, source, 1, false);
     if (picked === null || picked[0] === undefined) return null;
     return await compressedFileOf(picked[0]);
   } catch (error) {

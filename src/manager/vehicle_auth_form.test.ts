@@ -237,6 +237,17 @@ describe('the vehicle certification form', () => {
     expect(navigator.entries).toEqual([context.route]);
   });
 
+  it('a licence photo picked after its page closed is not uploaded; an identity card one is', async () => {
+    answerBy(fake, { [XSZ]: front(), [`${L}driver/w/idCardUpload`]: okBody({ fileKey: 'k' }) });
+    navigator.remove(context.route);
+    for (const docType of [6, 1]) {
+      fake.photos.nextPick = [new Blob([new Uint8Array(8)], { type: 'image/jpeg' })];
+      await user.pickImage(context, 2, docType);
+      await flushPromises(10);
+    }
+    expect(fake.http.requests.map((r) => r.url)).toEqual([`${L}driver/w/idCardUpload`]);
+  });
+
   describe('the submission', () => {
     const complete = () => {
       user.vehicleNo = '京B67890';

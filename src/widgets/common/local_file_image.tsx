@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { platform } from '../../utils/platform/platform';
+import { useLocalFileUrl } from './photo/local_image';
 
 interface LocalFileImageProps {
   path: string;
@@ -10,26 +9,8 @@ interface LocalFileImageProps {
   alt?: string;
 }
 
-/** A picture read from the platform's temporary files (a photo taken or picked on the device). */
+/** A photo of the temporary directory with a placeholder until (or unless) it can be read. */
 export function LocalFileImage({ path, placeholder, style, alt = '' }: LocalFileImageProps) {
-  const [loaded, setLoaded] = useState<{ path: string; src: string } | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    void platform()
-      .files.read(path)
-      .then((blob) => {
-        if (!live || blob === null) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ path, src: objectUrl });
-      });
-    return () => {
-      live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-
-  const src = loaded?.path === path ? loaded.src : placeholder;
-  return <img src={src} alt={alt} style={style} />;
+  const url = useLocalFileUrl(path);
+  return <img src={url ?? placeholder} alt={alt} data-local-path={path} style={style} />;
 }

@@ -107,8 +107,34 @@ describe('the certification pages', () => {
       fireEvent.click(screen.getByText('审核中'));
       expect(navigator.entries).toHaveLength(2);
       fireEvent.click(screen.getByText('重新上传'));
-      expect(navigator.top?.kind).toBe('sheet');
+      await settle();
+      expect(navigator.top?.kind).toBe('dialog');
       expect(screen.getByText('驾驶证主页')).toBeTruthy();
+    });
+
+    it('a document picked through the sheet is uploaded as its kind; a shot stays out of the album', async () => {
+      answerBy(fake, {
+        [`${L}driver/w/idCardUpload`]: okBody({
+          cardName: '王立新',
+          cardId: '110105199003074536',
+          fileKey: 'k-front.jpg',
+          ocrMsg: 'o',
+        }),
+      });
+      await open(<UserAuthPage loadExisting={false} />);
+      fireEvent.click(screen.getAllByText('立即上传')[0]);
+      await settle();
+      fake.photos.nextShot = new Blob([new Uint8Array(8)], { type: 'image/jpeg' });
+      fireEvent.click(screen.getByText('拍摄照片'));
+      await settle();
+      await settle();
+      expect(fake.photos.keptInAlbum).toEqual([false]);
+      const sent = fake.http.requests.find((r) => r.url === `${L}driver/w/idCardUpload`);
+      expect(Object.fromEntries(sent?.multipart?.fields ?? [])).toEqual({
+        objectType: 'IDENTITY_CARD_FRONT',
+      });
+      expect(screen.getByLabelText('姓名')).toHaveProperty('value', '王立新');
+      expect(screen.getByText('重新上传')).toBeTruthy();
     });
 
     it('13015: the dialog; "确定" sends the same map to the error request and closes the page', async () => {
