@@ -324,6 +324,18 @@ describe('the certification pages', () => {
       expect(rows.map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     });
 
+    it('an empty picker shows its title; a tap above the sheet closes it, one on the title does not', () => {
+      navigator.push({
+        kind: 'dialog',
+        element: <DistDialog items={[]} title="车辆类型" dictType={2} selectedValue="蓝色" />,
+      });
+      render(<NavigatorView navigator={navigator} />);
+      fireEvent.click(screen.getByText('车辆类型'));
+      expect(navigator.entries).toHaveLength(2);
+      fireEvent.click(screen.getByTestId('dist-dialog-barrier'));
+      expect(navigator.entries).toHaveLength(1);
+    });
+
     it('a kind other than 1 or 2 writes nothing and posts nothing', () => {
       let posted = 0;
       user._addAction('eventVehicleInfoAuthUpdate', () => posted++);

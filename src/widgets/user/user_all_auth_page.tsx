@@ -127,7 +127,8 @@ function AuthCard({
             position: 'absolute',
             right: w(10),
             bottom: h(6),
-            padding: 7,
+            // A transparent margin makes the pill a 44-pixel target.
+            padding: 10,
             cursor: 'pointer',
           }}
         >

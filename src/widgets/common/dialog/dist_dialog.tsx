@@ -25,7 +25,7 @@ export function DistDialog({ items, title, dictType, selectedValue }: DistDialog
       onClick={() => MRouter.navigatorByPop(context)}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ flex: 1 }} />
+      <div data-testid="dist-dialog-barrier" style={{ flex: 1 }} />
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
