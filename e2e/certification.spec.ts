@@ -111,6 +111,7 @@ test('a new driver certifies self and a company-owned vehicle, signs the stateme
   // Back on the hub: the driver certified, the vehicle under review.
   await expect(driverCard.getByText('已认证')).toBeVisible();
   await expect(vehicleCard.getByText('审核中')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('hub.png'), animations: 'disabled' });
 
   // The vehicle in "我的车辆", under review.
   await page.getByRole('button', { name: '返回' }).click();
