@@ -125,6 +125,8 @@ export const CATALOGUE: Row[] = [
     kind: 'upload',
     path: 'gateway-app/logistics-app-web/vehicle/w/transportLicenseUpload',
     params: { objectType: 'ROAD_TRANSPORT_PERMIT' },
+    // The seed's permit never recognises.
+    code: 13020,
   },
   {
     kind: 'post',

@@ -28,6 +28,8 @@ export const Codes = {
   recordNotFound: 11007,
   /** The name and the identity card number do not belong together. */
   nameIdMismatch: 13015,
+  /** A document photo whose text could not be recognised. */
+  recognitionFailed: 13020,
   badPaymentEnvelope: 14001,
 } as const;
 

@@ -1,7 +1,8 @@
 // Controls for tests under "/__test/": reset, faults, settings and the last SMS codes.
 import { BadRequest, Codes, fail, ok } from './envelope';
 import type { Reply } from './envelope';
-import { integer, optionalText, text } from './params';
+import { integer, optionalText, phone, text } from './params';
+import { approveDriver } from './routes/certification';
 import type { JsonMap } from './params';
 import { UPDATE_MODES } from './store';
 import type { Fault, GatewayStore, UpdateMode } from './store';
@@ -69,6 +70,12 @@ export function testControl(
       return setFault(store, params);
     case 'POST /__test/config':
       return setConfig(store, params);
+    case 'POST /__test/approve': {
+      const user = store.userByPhone(phone(params));
+      if (!user) return fail(Codes.recordNotFound, '用户不存在');
+      approveDriver(user);
+      return ok({ driverAuthState: user.driverAuthState }, 'approved');
+    }
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:

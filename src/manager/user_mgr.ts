@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DistDataBean } from '../model/dist_data_bean';
 import type { DistItemBean } from '../model/dist_data_bean';
 import type { ImageFile } from '../model/image_file';
 import { MainUserModel } from '../model/main_user_model';
@@ -7,6 +8,7 @@ import { UserAuthStateDataBean } from '../model/user_auth_state_data_bean';
 import { UserBalanceDataBean } from '../model/user_balance_data_bean';
 import { UserDetailDataBean } from '../model/user_detail_data_bean';
 import { UserWalletDataBean } from '../model/user_wallet_data_bean';
+import { VehicleBean } from '../model/vehicle_data_bean';
 import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
 import { screen } from '../router/screen';
@@ -19,7 +21,26 @@ import { SpUtil } from '../utils/sp_util';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
 import { BaseMgr } from './base_mgr';
+import {
+  clearDriverForm,
+  loadDriverForm,
+  uploadCertificate,
+  uploadDriving,
+  uploadIdCard,
+} from './driver_auth_form';
 import { objectMgr } from './object_mgr';
+import { requestCameraPermission, requestPhotosPermission } from './photo_permissions';
+import { pickDocumentPhoto } from './photo_picking';
+import { confirmStatement } from './statement_form';
+import {
+  clearVehicleForm,
+  loadVehicleForm,
+  resetXszFront,
+  uploadDlys,
+  uploadRchy,
+  uploadXsz,
+  uploadYsxkz,
+} from './vehicle_auth_form';
 
 const SAVE_MAIN_USER = 'saveMainUser';
 const CODE_CARD_MISMATCH = 13005;
@@ -111,6 +132,9 @@ export class UserMgr extends BaseMgr {
   statementOwnerController = new TextEditingController();
   statementOwnerReadOnly = false;
   statementOwner = '';
+  driverFormEpoch = 0;
+  vehicleFormEpoch = 0;
+  private vehicleListSeq = 0;
   private _mainUserModel = new MainUserModel();
 
   get mainUserModel(): MainUserModel {
@@ -138,6 +162,55 @@ export class UserMgr extends BaseMgr {
     this.event(this, 'eventMainUserUpdate');
   }
 
+  /** True when the camera permission is granted, already or after asking. */
+  requestCameraPermission(): Promise<boolean> {
+    return requestCameraPermission();
+  }
+
+  /** True when the photos permission is granted, already or after asking (type 0 album, 1 camera). */
+  requestPhotosPermission(type: number): Promise<boolean> {
+    return requestPhotosPermission(type);
+  }
+
+  /**
+   * Takes (source 1) or picks (source 2) one photo of a certification document, compresses it and
+   * starts that document's upload without waiting for it.
+   */
+  async pickImage(context: BuildContext, source: number, docType: number): Promise<void> {
+    const path = await pickDocumentPhoto(context, source);
+    if (path !== null) this.startDocumentUpload(context, docType, path);
+  }
+
+  /** Starts the upload of a document kind (1-9) with its compressed photo; other kinds drop it. */
+  protected startDocumentUpload(context: BuildContext, docType: number, path: string): void {
+    switch (docType) {
+      case 1:
+      case 2:
+        void this.uploadIdCardFile(docType === 2, path);
+        return;
+      case 3:
+        void this.uploadDrivingFile(path);
+        return;
+      case 4:
+        void this.uploadCertificateFile(path);
+        return;
+      case 5:
+        void this.uploadRCHYFile(path);
+        return;
+      case 6:
+      case 7:
+        // The main page may open the statement page over its certification page: not once gone.
+        if (context.route.isActive) void this.uploadXSZFile(context, docType === 7, path);
+        return;
+      case 8:
+        void this.uploadDLYSFile(path);
+        return;
+      case 9:
+        void this.uploadYSXKZFile(path);
+        return;
+    }
+  }
+
   /** Writes the signed-in user under "saveMainUser". */
   async saveUserDisk(): Promise<void> {
     await SpUtil.putObject(SAVE_MAIN_USER, this._mainUserModel.toJson());
@@ -148,6 +221,9 @@ export class UserMgr extends BaseMgr {
     this._mainUserModel = new MainUserModel();
     this.sign = null;
     this.source = null;
+    // The next driver must not inherit this one's name, ID number, documents or failure counts.
+    this.clearUserAuthInfo();
+    this.clearVehicleAuthInfo();
     void SpUtil.remove(SAVE_MAIN_USER);
     // A token that signs nobody in is a secret with no use; the phone number may stay.
     void SpUtil.remove('token');
@@ -269,10 +345,16 @@ export class UserMgr extends BaseMgr {
     return true;
   }
 
-  /** Asks for the driver's vehicles and posts "eventVehicleAuthUpdate". */
+  /** Asks for the driver's vehicles, appends one card per vehicle and posts "eventVehicleAuthUpdate". */
   async getVehicleList(): Promise<ResultData> {
+    const seq = ++this.vehicleListSeq;
     const result = await apiRequest.getVehicleList(this.mainUserModel.userId);
-    // The list rows are built by the vehicle list page's own code, which comes with that page.
+    // A newer refresh is on its way; its answer alone fills the list.
+    if (seq !== this.vehicleListSeq) return result;
+    const vehicles = VehicleBean.fromJson(result.data).data ?? [];
+    for (const vehicle of vehicles) {
+      this.vehicleItems.push(screen('vehicleListItemPage', { vehicle }));
+    }
     this.event(this, 'eventVehicleAuthUpdate');
     return result;
   }
@@ -296,6 +378,110 @@ export class UserMgr extends BaseMgr {
   /** The training videos' class list, as received. */
   driverClassListModulePic(): Promise<ResultData> {
     return apiRequest.listModulePic();
+  }
+
+  // Driver certification form (driver_auth_form.ts)
+
+  /** Fills the driver form from the server's certification detail; posts "eventUserAuthUpdate". */
+  driverAuthInfo(): Promise<ResultData> {
+    return loadDriverForm(this);
+  }
+
+  /** Empties the driver form for a new certification. */
+  clearUserAuthInfo(): void {
+    clearDriverForm(this);
+  }
+
+  /** Uploads one side of the identity card (the emblem side when `isBack`). */
+  uploadIdCardFile(isBack: boolean, path: string): Promise<ResultData> {
+    return uploadIdCard(this, isBack, path);
+  }
+
+  /** Uploads the driving licence for recognition. */
+  uploadDrivingFile(path: string): Promise<ResultData> {
+    return uploadDriving(this, path);
+  }
+
+  /** Uploads the qualification certificate. */
+  uploadCertificateFile(path: string): Promise<ResultData> {
+    return uploadCertificate(this, path);
+  }
+
+  /** Submits the driver form; the answer's code (0 done, 13015 name and number do not match). */
+  async driverAuthCommit(params: JsonMap): Promise<number> {
+    return (await apiRequest.driverAuthCommit(params)).code;
+  }
+
+  /** Submits the driver form after the driver confirmed the name/number mismatch. */
+  async driverAuthErrorCommit(params: JsonMap): Promise<boolean> {
+    return (await apiRequest.driverAuthErrorCommit(params)).isSuccess;
+  }
+
+  // Vehicle certification form and statement (vehicle_auth_form.ts, statement_form.ts)
+
+  /** Fills the vehicle form from one vehicle's detail; posts "eventVehicleInfoAuthUpdate". */
+  vehicleAuthInfo(vehicleId: string): Promise<ResultData> {
+    return loadVehicleForm(this, vehicleId);
+  }
+
+  /** Empties the vehicle form for a new vehicle. */
+  clearVehicleAuthInfo(): void {
+    clearVehicleForm(this);
+  }
+
+  /** Uploads the photo of the driver with the vehicle and its plate. */
+  uploadRCHYFile(path: string): Promise<ResultData> {
+    return uploadRchy(this, path);
+  }
+
+  /** Uploads a vehicle licence page (the second page when `isBack`); may open the statement page. */
+  uploadXSZFile(context: BuildContext, isBack: boolean, path: string): Promise<ResultData> {
+    return uploadXsz(this, context, isBack, path);
+  }
+
+  /** Uploads the road transport permit for recognition. */
+  uploadDLYSFile(path: string): Promise<ResultData> {
+    return uploadDlys(this, path);
+  }
+
+  /** Uploads the road transport business licence. */
+  uploadYSXKZFile(path: string): Promise<ResultData> {
+    return uploadYsxkz(this, path);
+  }
+
+  /** Discards the licence main page and its plate and closes the statement page. */
+  resetXSZ(context: BuildContext): void {
+    resetXszFront(this, context);
+  }
+
+  /** Makes the statement page's owner input editable. */
+  userNameEditRead(): void {
+    this.statementOwnerReadOnly = false;
+    this.event(this, 'eventStatementUpdate');
+  }
+
+  /** Makes the statement page's plate input editable. */
+  vehicleNoEditRead(): void {
+    this.statementVehicleNoReadOnly = false;
+    this.event(this, 'eventStatementUpdate');
+  }
+
+  /** Signs the personal statement that the vehicle is attached to `company`. */
+  vehicleConfirmCommit(company: string, vehicleNo: string): Promise<boolean> {
+    return confirmStatement(this, company, vehicleNo);
+  }
+
+  /** Submits the vehicle form as the page built it. */
+  async vehicleAuthCommit(params: JsonMap): Promise<boolean> {
+    return (await apiRequest.vehicleAuthCommit(params)).isSuccess;
+  }
+
+  /** The entries of a server dictionary ({"dicBiz": …}), or null when none came. */
+  async getColorList(params: JsonMap): Promise<DistItemBean[] | null> {
+    const result = await apiRequest.getDictList(params);
+    const payload = payloadOf(result);
+    if (payload === null) return null;
+    return DistDataBean.fromJson(payload).list;
   }
 
   // Bank cards

@@ -127,3 +127,22 @@ export const driverAuthentication: SignedInHandler = ({ user }) =>
 /** Whether the driver's deposit is paid ("pledgeState" 1) or missing (0). */
 export const driverPledgeInfo: SignedInHandler = ({ user }) =>
   ok({ pledgeState: user.pledgeState });
+
+/** The platform's review of a driver: the driver and every vehicle under review become certified. */
+export function approveDriver(user: DriverRecord): void {
+  const approve = (detail: DetailRecord) => {
+    for (const key of Object.keys(detail)) {
+      if (key.endsWith('AuditState') && detail[key] === 0) detail[key] = 1;
+    }
+    detail.authState = 1;
+    detail.authTime = nowText();
+  };
+  if (user.driverAuth && user.driverAuthState === 2) {
+    approve(user.driverAuth);
+    user.driverAuthState = 1;
+    // The reviewed name and number become the profile's.
+    user.profile.name = String(user.driverAuth.name ?? '');
+    user.profile.idCardNo = String(user.driverAuth.idCardNo ?? '');
+  }
+  for (const vehicle of user.vehicles) if (vehicle.authState === 2) approve(vehicle);
+}

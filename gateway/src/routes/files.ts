@@ -1,5 +1,5 @@
 // The common file upload and the uploads that answer recognised document text.
-import { BadRequest, ok } from '../envelope';
+import { BadRequest, Codes, fail, ok } from '../envelope';
 import type { FilePart } from '../multipart';
 import { text } from '../params';
 import type { SignedInContext, SignedInHandler } from '../routing';
@@ -24,6 +24,11 @@ export function recognitionUpload(objectTypes: readonly string[]): SignedInHandl
     if (!objectTypes.includes(objectType)) throw new BadRequest('objectType 无效');
     const part = filePart(ctx);
     const record = ctx.store.saveUpload(part.content, part.fileName, ctx.user.userId);
+    // The seed names the kinds whose photos never recognise: the file is kept all the same.
+    const unrecognised = ctx.store.seed.recognition.UNRECOGNISED?.[objectType];
+    if (unrecognised !== undefined) {
+      return fail(Codes.recognitionFailed, unrecognised, { fileKey: record.key, ocrMsg: '' });
+    }
     const fields = ctx.store.seed.recognition[objectType] ?? {};
     if (objectType === 'IDENTITY_CARD_FRONT' && fields.cardId && fields.cardName) {
       ctx.store.recognisedIds.set(fields.cardId, fields.cardName);

@@ -229,9 +229,9 @@ export class AccountRequests extends APIRequestBase {
     return this.sendPost('vehicle/w/auth', params, { loading: true, check: 'toast' });
   }
 
-  /** The driver's vehicles; the user id travels in the path. */
+  /** The driver's vehicles; the user id travels in the path, percent-encoded. */
   async getVehicleList(userId: string): Promise<ResultData> {
-    return this.sendPost(`vehicle/r/query?userId=${userId}`, null, {
+    return this.sendPost(`vehicle/r/query?userId=${encodeURIComponent(userId)}`, null, {
       loading: true,
       check: 'toast',
     });

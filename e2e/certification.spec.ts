@@ -1,0 +1,132 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { GATEWAY, resetGateway } from './gateway_control';
+
+const NEW_DRIVER = '13900000000';
+const PICTURE = 'e2e/fixtures/document.png';
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(NEW_DRIVER);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByText('获取验证码').click();
+  await page.getByPlaceholder('请输入6位验证码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** Opens a slot's sheet by its badge and picks the picture through the album. */
+async function uploadThroughAlbum(page: Page, slot: Locator): Promise<void> {
+  await slot.getByRole('button', { name: /立即上传|重新上传/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册获取').click();
+  await (await chooser).setFiles(PICTURE);
+}
+
+async function approve(page: Page): Promise<void> {
+  const reply = await page.request.post(`${GATEWAY}/__test/approve`, {
+    data: { phone: NEW_DRIVER },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+test('a new driver certifies self and a company-owned vehicle, signs the statement and finds it', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await page.getByText('司机认证').click();
+
+  // The hub: nothing certified yet; the vehicle waits for the driver.
+  const driverCard = page.getByTestId('driver-auth-card');
+  const vehicleCard = page.getByTestId('vehicle-auth-card');
+  await expect(driverCard.getByText('未认证')).toBeVisible();
+  await vehicleCard.getByText('立即认证').click();
+  await expect(page.getByText('请先完成个人资料认证')).toBeVisible();
+  await driverCard.getByText('立即认证').click();
+
+  // The driver's four documents; the portrait side fills the name and number.
+  await expect(page.getByPlaceholder('请填写身份证上的名字')).toBeVisible();
+  for (const docType of [1, 2, 3, 4]) {
+    const slot = page.getByTestId(`document-${docType}`);
+    await uploadThroughAlbum(page, slot);
+    await expect(slot.getByText('重新上传')).toBeVisible();
+  }
+  await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('王立新');
+  await expect(page.getByLabel('身份证', { exact: true })).toHaveValue('110105199003074536');
+  await page.screenshot({ path: testInfo.outputPath('driver_form.png'), animations: 'disabled' });
+
+  // A name that the recognised card contradicts: the mismatch dialog, confirmed.
+  await page.getByLabel('姓名', { exact: true }).fill('王立鑫');
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('核验信息不一致')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(driverCard.getByText('审核中')).toBeVisible();
+
+  // The platform's review certifies the driver.
+  await approve(page);
+
+  // The vehicle: licence main page leads to the statement of a company-owned vehicle.
+  await vehicleCard.getByText('立即认证').click();
+  await expect(page.getByPlaceholder('请输入车辆号牌号码')).toBeVisible();
+  await uploadThroughAlbum(page, page.getByTestId('document-5'));
+  await expect(page.getByTestId('document-5').getByText('重新上传')).toBeVisible();
+  await uploadThroughAlbum(page, page.getByTestId('document-6'));
+  await expect(page.getByText('签署个人申明')).toBeVisible();
+  await expect(page.getByLabel('车牌号：', { exact: true })).toHaveValue('京B67890');
+  await expect(page.getByLabel('所有人：', { exact: true })).toHaveValue('岚山物流运输有限公司');
+  await page.getByText('个人申明', { exact: true }).click();
+  await expect(page.getByText('特此说明')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('statement.png'), animations: 'disabled' });
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('确认签署').click();
+  await expect(page.getByPlaceholder('请输入车辆号牌号码')).toBeVisible();
+  await expect(page.getByLabel('车牌号', { exact: true })).toHaveValue('京B67890');
+
+  await uploadThroughAlbum(page, page.getByTestId('document-7'));
+  await expect(page.getByTestId('document-7').getByText('重新上传')).toBeVisible();
+  // The permit never recognises: the first photo is refused, the second kept.
+  const permit = page.getByTestId('document-8');
+  await uploadThroughAlbum(page, permit);
+  await expect(page.getByText('道路运输证识别失败，请重新上传').first()).toBeVisible();
+  await expect(permit.getByText('立即上传')).toBeVisible();
+  await uploadThroughAlbum(page, permit);
+  await expect(permit.getByText('重新上传')).toBeVisible();
+
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('车牌颜色未选择，无法提交！')).toBeVisible();
+  await page.getByText('请选择车牌颜色').click();
+  await page.getByRole('button', { name: '黄色' }).click();
+  await page.getByText('请选择车辆类型').click();
+  await page.getByRole('button', { name: '重型厢式货车' }).click();
+  await expect(page.getByText('黄色')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vehicle_form.png'), animations: 'disabled' });
+  await page.getByText('提交', { exact: true }).click();
+
+  // Back on the hub: the driver certified, the vehicle under review.
+  await expect(driverCard.getByText('已认证')).toBeVisible();
+  await expect(vehicleCard.getByText('审核中')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('hub.png'), animations: 'disabled' });
+
+  // The vehicle in "我的车辆", under review.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('我的车辆').click();
+  const card = page.getByTestId('vehicle-card');
+  await expect(card.getByText('京B67890')).toBeVisible();
+  await expect(card.getByText('认证中')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vehicle_list.png'), animations: 'disabled' });
+
+  // After the review both are certified.
+  await approve(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.reload();
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await expect(page.getByText('已认证')).toHaveCount(2);
+  await page.getByText('我的车辆').click();
+  await expect(page.getByTestId('vehicle-card').getByText('已认证')).toBeVisible();
+});

@@ -1,0 +1,38 @@
+import { ImageFile } from '../model/image_file';
+import type { ResultData } from '../utils/net/base_bean';
+
+/** A document state that lets the driver upload again and is sent with the next submission. */
+export function isUploadable(state: number): boolean {
+  return state === -1 || state === 2;
+}
+
+/** The one success rule of the common result check, so a success is never read as a failure. */
+export function isAccepted(result: ResultData): boolean {
+  return result.code === 0 || result.code === 200;
+}
+
+/** Whether the answer carries a data object at all. */
+export function hasData(result: ResultData): boolean {
+  return result.data !== null && typeof result.data === 'object' && !Array.isArray(result.data);
+}
+
+/**
+ * The server copy of a document, or null: a copy without its storage key would be submitted with
+ * an empty key, and one without an address could not be shown, so both must be non-empty.
+ */
+export function serverCopy(
+  key: string | null,
+  url: string | null,
+  ocrMsg: string | null = null,
+): ImageFile | null {
+  if (key === null || key === '' || url === null || url === '') return null;
+  const image = ImageFile.fromServer(url, key);
+  image.ocrMsg = ocrMsg ?? '';
+  return image;
+}
+
+/** A photo just uploaded from this device; null without a storage key (nothing to submit). */
+export function localUpload(path: string, key: string | null, ocrMsg: string): ImageFile | null {
+  if (key === null || key === '') return null;
+  return ImageFile.fromUpload(path, key, ocrMsg);
+}
