@@ -30,7 +30,7 @@ function answer(request: HttpRequest) {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises(10);
+  for (let i = 0; i < 30; i++) await flushPromises(10);
 }
 
 const keysOf = (mgr: WaybillDepartMgr, slot: number) =>
