@@ -16,7 +16,9 @@ import { MemoryFileStore } from '../utils/platform/browser/memory_file_store';
 import { Toast } from '../utils/toast';
 import { resetToastLayer } from '../utils/toast_layer';
 import { FakeClock } from './fake_clock';
+import { FakeFileTree } from './fake_file_tree';
 import { FakeFrames } from './fake_frames';
+import { FakeVideoPlayers } from './fake_video_players';
 import { RecordingTransport } from './recording_transport';
 
 export const TEST_GATEWAY = 'http://gateway.test/';
@@ -103,6 +105,12 @@ export interface FakePlatform {
   };
   /** How often the app's system settings were opened. */
   appSettingsOpened: { count: number };
+  /** The app's cache tree. */
+  fileTree: FakeFileTree;
+  clipboard: { text: string };
+  /** Numbers the random source hands out next; when empty it answers just below 1, which keeps a shuffle in order. */
+  randomValues: number[];
+  videos: FakeVideoPlayers;
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -132,6 +140,10 @@ export function installFakePlatform(): FakePlatform {
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
   const appSettingsOpened = { count: 0 };
+  const fileTree = new FakeFileTree();
+  const clipboard = { text: '' };
+  const randomValues: number[] = [];
+  const videos = new FakeVideoPlayers();
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -194,6 +206,10 @@ export function installFakePlatform(): FakePlatform {
         return wechat.payAccepted;
       },
     },
+    appFiles: fileTree,
+    clipboard: { readText: async () => clipboard.text },
+    random: { next: () => randomValues.shift() ?? 0.999999 },
+    videoPlayers: videos,
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -230,6 +246,10 @@ export function installFakePlatform(): FakePlatform {
     native,
     wechat,
     appSettingsOpened,
+    fileTree,
+    clipboard,
+    randomValues,
+    videos,
   };
 }
 

@@ -10,6 +10,12 @@ import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from
 import { BrowserFrames } from './browser_frames';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
+import { CacheStorageTree } from './cache_storage_tree';
+import { CapacitorCacheTree } from './capacitor_cache_tree';
+import { capacitorClipboard } from './capacitor_clipboard';
+import { htmlVideoPlayers } from './html_video_player';
+import { JoinedFileTree } from './joined_file_tree';
+import { TempFileTree } from './temp_file_tree';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
@@ -33,6 +39,7 @@ function connectivityKind(type: string): ConnectivityKind {
 export function createBrowserPlatform(): Platform {
   const kind = platformKind();
   const native = kind !== 'web';
+  const files = new MemoryFileStore();
   return {
     kind,
     preferences: new CapacitorPreferences(native),
@@ -123,7 +130,7 @@ export function createBrowserPlatform(): Platform {
     // The web view and the browser already send all traffic through the system proxy.
     proxy: { read: async () => ({ host: null, port: null }) },
     http: new XhrTransport(),
-    files: new MemoryFileStore(),
+    files,
     urlLauncher: {
       async canOpen(url) {
         if (!native) return /^(https?|tel):/.test(url);
@@ -150,5 +157,14 @@ export function createBrowserPlatform(): Platform {
         return status;
       },
     },
+    // The app's own cache only: the phone's private cache directory or this origin's Cache
+    // Storage, and the temporary photos.
+    appFiles: new JoinedFileTree([
+      native ? new CapacitorCacheTree() : new CacheStorageTree(),
+      new TempFileTree(files),
+    ]),
+    clipboard: capacitorClipboard,
+    random: { next: () => Math.random() },
+    videoPlayers: htmlVideoPlayers,
   };
 }
