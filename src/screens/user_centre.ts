@@ -4,6 +4,8 @@ import type { UserCentreScreenProps } from '../router/screen_props/user_centre';
 export const userCentreScreens: ScreenLoadersOf<UserCentreScreenProps> = {
   findPasswordPage: () =>
     import('../widgets/login/find_password_page').then((m) => m.FindPasswordPage),
+  setPasswordPage: () =>
+    import('../widgets/login/set_password_page').then((m) => m.SetPasswordPage),
   userSetPage: () => import('../widgets/user/user_set_page').then((m) => m.UserSetPage),
   driverAnswerPage: () =>
     import('../widgets/user/driver_answer_page').then((m) => m.DriverAnswerPage),
