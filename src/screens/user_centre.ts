@@ -14,4 +14,7 @@ export const userCentreScreens: ScreenLoadersOf<UserCentreScreenProps> = {
     import('../widgets/user/protocol_list_page').then((m) => m.ProtocolListPage),
   userAboutUsPage: () =>
     import('../widgets/user/user_about_us_page').then((m) => m.UserAboutUsPage),
+  destructionPage: () => import('../widgets/user/destruction_page').then((m) => m.DestructionPage),
+  destructionVerifyPage: () =>
+    import('../widgets/user/destruction_verify_page').then((m) => m.DestructionVerifyPage),
 };

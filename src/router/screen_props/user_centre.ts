@@ -17,4 +17,6 @@ export interface UserCentreScreenProps {
   driverClassPage: NoProps;
   protocolListPage: NoProps;
   userAboutUsPage: NoProps;
+  destructionPage: NoProps;
+  destructionVerifyPage: NoProps;
 }
