@@ -114,6 +114,7 @@ export function DriverClassPage() {
         </div>
         <div
           role="tablist"
+          aria-label="课程"
           style={{
             height: w(60),
             padding: `${w(15)} 0`,
