@@ -19,6 +19,7 @@ import { FakeClock } from './fake_clock';
 import { FakeFileTree } from './fake_file_tree';
 import { FakeFrames } from './fake_frames';
 import { FakeVideoPlayers } from './fake_video_players';
+import { FakeImageCompressor, FakePhotoSource } from './fake_photo_source';
 import { RecordingTransport } from './recording_transport';
 
 export const TEST_GATEWAY = 'http://gateway.test/';
@@ -111,6 +112,8 @@ export interface FakePlatform {
   /** Numbers the random source hands out next; when empty it answers just below 1, which keeps a shuffle in order. */
   randomValues: number[];
   videos: FakeVideoPlayers;
+  photos: FakePhotoSource;
+  compressor: FakeImageCompressor;
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -144,6 +147,8 @@ export function installFakePlatform(): FakePlatform {
   const clipboard = { text: '' };
   const randomValues: number[] = [];
   const videos = new FakeVideoPlayers();
+  const photos = new FakePhotoSource(files);
+  const compressor = new FakeImageCompressor();
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -210,6 +215,8 @@ export function installFakePlatform(): FakePlatform {
     clipboard: { readText: async () => clipboard.text },
     random: { next: () => randomValues.shift() ?? 0.999999 },
     videoPlayers: videos,
+    photos,
+    imageCompressor: compressor,
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -250,6 +257,8 @@ export function installFakePlatform(): FakePlatform {
     clipboard,
     randomValues,
     videos,
+    photos,
+    compressor,
   };
 }
 

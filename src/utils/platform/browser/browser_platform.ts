@@ -16,6 +16,8 @@ import { capacitorClipboard } from './capacitor_clipboard';
 import { htmlVideoPlayers } from './html_video_player';
 import { JoinedFileTree } from './joined_file_tree';
 import { TempFileTree } from './temp_file_tree';
+import { CanvasImageCompressor } from './canvas_image_compressor';
+import { CapacitorPhotoSource } from './capacitor_photo_source';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
@@ -166,5 +168,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: capacitorClipboard,
     random: { next: () => Math.random() },
     videoPlayers: htmlVideoPlayers,
+    photos: new CapacitorPhotoSource(native, files),
+    imageCompressor: new CanvasImageCompressor(),
   };
 }
