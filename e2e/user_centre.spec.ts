@@ -105,6 +105,24 @@ test('a freshly registered driver closes the account and lands on the login page
   expect((await reply.json()).code).not.toBe(0);
 });
 
+test('the avatar is changed from an album picture', async ({ page }) => {
+  await signInBySms(page);
+  await openSettings(page);
+  const avatar = page.getByRole('button', { name: '头像' }).locator('img');
+  const before = await avatar.getAttribute('src');
+  await page.getByRole('button', { name: '头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles('public/assets/user/user_license_abountus.png');
+  await expect(page.getByText('头像保存成功')).toBeVisible();
+  // The uploaded picture, stored by the gateway under a fresh key, is shown.
+  await expect(avatar).toHaveAttribute('src', /\/files\/[0-9a-f]{32}\.[a-z]+$/);
+  expect(await avatar.getAttribute('src')).not.toBe(before);
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});
+
 test('the safety quiz is answered to its result', async ({ page }) => {
   await signInBySms(page);
   await openMineTab(page);

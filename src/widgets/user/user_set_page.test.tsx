@@ -9,6 +9,7 @@ import { screen } from '../../router/screen';
 import { flushPromises, installFakePlatform, TEST_GATEWAY } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
 import { ResultData } from '../../utils/net/base_bean';
+import { pictureOf } from '../../test/fake_photo_source';
 import { SpUtil } from '../../utils/sp_util';
 import { versionCheckOutcome } from './version_check';
 
@@ -144,6 +145,61 @@ describe('UserSetPage', () => {
     act(() => void navigator.pop());
     await tap('注销账号');
     expect(view.getByText('重要提示')).toBeTruthy();
+  });
+
+  it('changes the avatar from an album picture: upload, save, then the profile again', async () => {
+    const base = TEST_GATEWAY + 'gateway-app/';
+    fake.http.reply = (request) => {
+      let data: unknown = {};
+      if (request.url.endsWith('uploadFile')) data = { key: 'abc.jpg', name: 'a.jpg' };
+      if (request.url.endsWith('getDetail')) {
+        data = {
+          name: '李建国',
+          phone: '13800000000',
+          profilePhotoUrl: 'https://files.example/abc.jpg',
+        };
+      }
+      return { status: 200, body: JSON.stringify({ isSuccess: true, code: 0, msg: 'ok', data }) };
+    };
+    await open();
+    await tap('头像');
+    fake.photos.nextPick = [pictureOf(200_000)];
+    await tap('相册');
+    await act(async () => {
+      await flushPromises(40);
+    });
+    const paths = fake.http.requests.map((r) => r.url);
+    expect(paths.slice(-3)).toEqual([
+      base + 'component-web/file/w/uploadFile',
+      base + 'logistics-app-web/user/w/saveProfilePhoto',
+      base + 'logistics-app-web/user/r/getDetail',
+    ]);
+    expect(fake.http.requests.at(-2)?.jsonBody).toBe('{"profilePhotoKey":"abc.jpg"}');
+    expect(fake.toasts.filter((t) => t === '头像保存成功')).toHaveLength(1);
+    act(() => fake.frames.runFrame());
+    expect(row('头像').querySelector('img')?.getAttribute('src')).toBe(
+      'https://files.example/abc.jpg',
+    );
+    expect(view.queryByText('相册')).toBeNull();
+  });
+
+  it('keeps the old avatar when the upload fails, and says so', async () => {
+    root.userMgr.profilePhotoUrl = '';
+    fake.http.reply = () => ({
+      status: 200,
+      body: JSON.stringify({ isSuccess: false, code: 500, msg: '上传失败', data: null }),
+    });
+    await open();
+    await tap('头像');
+    fake.photos.nextPick = [pictureOf(1000)];
+    await tap('相册');
+    await act(async () => {
+      await flushPromises(40);
+    });
+    expect(fake.toasts).toContain('上传失败');
+    expect(fake.toasts).not.toContain('头像保存成功');
+    expect(fake.http.requests.some((r) => r.url.endsWith('saveProfilePhoto'))).toBe(false);
+    expect(row('头像').querySelector('img')?.getAttribute('src')).toBe('assets/common/head_bg.png');
   });
 
   it('logs out after the confirmation: login page as root, then the server logout', async () => {

@@ -116,11 +116,24 @@ export function UserSetPage() {
     await getCache();
   };
 
+  const changeAvatar = () => {
+    // The photo is uploaded and saved by the user manager, which reloads the profile.
+    void Toast.showBottomSheet(
+      context,
+      screen('cameraPhotoDialog', { onPicked: (path) => void userMgr.saveHeadImage(path) }),
+    );
+  };
+
   const push = (page: ReactNode) => MRouter.navigatorToPage(context, page);
 
   const rows = () => (
     <>
-      <RowItem label="头像" value={<Avatar url={userMgr.profilePhotoUrl} />} arrow={false} />
+      <RowItem
+        label="头像"
+        value={<Avatar url={userMgr.profilePhotoUrl} />}
+        arrow={false}
+        onTap={changeAvatar}
+      />
       <RowItem label="姓名" value={userMgr.driverName} arrow={false} />
       <RowItem label="手机号码" value={userMgr.phone} arrow={false} />
       <RowItem
