@@ -5,6 +5,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private readonly video: HTMLVideoElement;
   private ready = false;
   private released = false;
+  private abandon: (() => void) | null = null;
 
   constructor(readonly url: string) {
     this.video = document.createElement('video');
@@ -32,8 +33,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
   prepare(): Promise<void> {
     return new Promise((resolve, reject) => {
       const done = () => {
+        this.abandon = null;
         this.video.removeEventListener('loadeddata', onReady);
         this.video.removeEventListener('error', onError);
+      };
+      // Released while loading: the preparation fails instead of waiting for ever.
+      this.abandon = () => {
+        done();
+        reject(new Error('video player released'));
       };
       const onReady = () => {
         done();
@@ -67,6 +74,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   release(): void {
     this.released = true;
     this.ready = false;
+    this.abandon?.();
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
