@@ -9,6 +9,7 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { blurOutsideInputs } from '../login/form_button';
 import { SendCodeWidget } from '../login/send_code_widget';
+import { HitArea } from './hit_area';
 import { CODE_LENGTH, PinCodeInput } from './pin_code_input';
 
 /** The SMS check of account closing, on the phone number of the profile. */
@@ -70,14 +71,15 @@ export function DestructionVerifyPage() {
             onSend={sendCode}
           />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(30) }}>
-          {(canSubmit ? ButtonStyles.buttonBgECAD5B : ButtonStyles.buttonBgECAD5B_40)({
-            caption: '提交',
-            captionStyle: { ...TextStyles.style14sp400(MColors.colorFFFFFF), fontSize: sp(14) },
-            width: w(320),
-            height: h(40),
-            action: submit,
-          })}
+        <div style={{ marginTop: h(28) }}>
+          <HitArea onTap={submit}>
+            {(canSubmit ? ButtonStyles.buttonBgECAD5B : ButtonStyles.buttonBgECAD5B_40)({
+              caption: '提交',
+              captionStyle: { ...TextStyles.style14sp400(MColors.colorFFFFFF), fontSize: sp(14) },
+              width: w(320),
+              height: h(40),
+            })}
+          </HitArea>
         </div>
       </div>
     </SubPageFrame>

@@ -13,6 +13,7 @@ import { shuffleInPlace } from '../../utils/shuffle';
 import { Toast } from '../../utils/toast';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { AnswerDialog } from './answer_dialog';
+import { HitArea } from './hit_area';
 import { judgeAnswer, readQuestionBank } from './quiz_question';
 import type { QuizQuestion } from './quiz_question';
 
@@ -106,7 +107,7 @@ export function DriverAnswerPage() {
       安全技能答题
     </div>
   );
-  const bottomButton = (button: ReturnType<typeof ButtonStyles.buttonBg3980FB>) => (
+  const bottomButton = (button: ReactNode, onTap: () => void) => (
     <div
       style={{
         position: 'absolute',
@@ -117,7 +118,7 @@ export function DriverAnswerPage() {
         justifyContent: 'center',
       }}
     >
-      {button}
+      <HitArea onTap={onTap}>{button}</HitArea>
     </div>
   );
   const card = (children: ReactNode, marginTop: string) => (
@@ -162,14 +163,15 @@ export function DriverAnswerPage() {
         )}
         <div style={{ flex: 1, overflowY: 'auto', marginTop: w(30), padding: `0 ${w(30)}` }}>
           {question.options.map((option, k) => (
-            <div key={k} style={{ marginTop: w(15), display: 'flex', justifyContent: 'center' }}>
-              {ButtonStyles.buttonBg3980FB({
-                caption: option.label,
-                captionStyle: TextStyles.style14sp400(WHITE),
-                width: w(300),
-                height: w(40),
-                action: () => answer(k),
-              })}
+            <div key={k} style={{ marginTop: `calc(${w(15)} - 4px)` }}>
+              <HitArea onTap={() => answer(k)}>
+                {ButtonStyles.buttonBg3980FB({
+                  caption: option.label,
+                  captionStyle: TextStyles.style14sp400(WHITE),
+                  width: w(300),
+                  height: w(40),
+                })}
+              </HitArea>
             </div>
           ))}
         </div>
@@ -196,8 +198,8 @@ export function DriverAnswerPage() {
             captionStyle: TextStyles.style14sp400(WHITE),
             width: w(120),
             height: w(40),
-            action: again,
           }),
+          again,
         )}
       </div>
     );
@@ -221,8 +223,8 @@ export function DriverAnswerPage() {
             captionStyle: TextStyles.style14sp400(WHITE),
             width: w(120),
             height: w(40),
-            action: () => void startAnswer(),
           }),
+          () => void startAnswer(),
         )}
       </div>
     );

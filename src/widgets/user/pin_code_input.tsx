@@ -81,7 +81,13 @@ export function PinCodeInput({ controller }: { controller: TextEditingController
 
   return (
     <div
-      style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        minHeight: 44,
+      }}
       onPointerDown={() => {
         cancelPress();
         press.current = platform().clock.setTimeout(() => {
