@@ -21,7 +21,7 @@ import type { JsonMap } from './params';
 import { loadPaymentKeys } from './payment_keys';
 import { routeTable } from './route_table';
 import type { RequestContext, Route } from './routing';
-import { staticFile } from './static_files';
+import { STATIC_DOCUMENT_PREFIX, staticFile } from './static_files';
 import { GatewayStore, UPDATE_MODES } from './store';
 import type { Fault, UpdateMode } from './store';
 import { faultKey, testControl } from './test_controls';
@@ -223,7 +223,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       if (await applyFault(fault, res, line)) return;
     }
 
-    if (path.startsWith('/protocol/') || path.startsWith('/files/')) {
+    if (
+      path.startsWith('/protocol/') ||
+      path.startsWith('/files/') ||
+      path.startsWith(STATIC_DOCUMENT_PREFIX)
+    ) {
       const file = method === 'GET' || method === 'HEAD' ? await staticFile(path, store) : null;
       if (!file) {
         answer(fail(Codes.notFound, '文件不存在', null, 404));

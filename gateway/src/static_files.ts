@@ -22,7 +22,12 @@ const TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   pdf: 'application/pdf',
+  webm: 'video/webm',
+  mp4: 'video/mp4',
 };
+
+/** Where the operator keeps static documents such as the account-closing agreement. */
+export const STATIC_DOCUMENT_PREFIX = '/gateway-app/logistics-app-web/static/document/';
 
 function typeOf(name: string, allowActive: boolean): string {
   const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
@@ -42,12 +47,17 @@ async function readInside(root: string, relative: string): Promise<Buffer | null
   }
 }
 
-/** The file behind a decoded path of "/protocol/…" or "/files/…", or null when there is none. */
+/** The file behind a decoded path of "/protocol/…", a static document or "/files/…", or null when there is none. */
 export async function staticFile(path: string, store: GatewayStore): Promise<StaticFile | null> {
   if (path.includes('\0') || path.split('/').includes('..')) return null;
   if (path.startsWith('/protocol/')) {
     const content = await readInside(publicDir, path.slice(1));
     return content && { content, contentType: typeOf(path, true) };
+  }
+  if (path.startsWith(STATIC_DOCUMENT_PREFIX)) {
+    const name = path.slice(STATIC_DOCUMENT_PREFIX.length);
+    const content = await readInside(publicDir, `static/document/${name}`);
+    return content && { content, contentType: typeOf(name, true) };
   }
   const seedName = /^\/files\/seed\/([a-z0-9_]+\.[a-z0-9]+)$/.exec(path)?.[1];
   if (seedName) {

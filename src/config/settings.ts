@@ -30,6 +30,8 @@ export const settings = {
   documentHost,
   userAgreementPath: '/protocol/driverApp/合作协议.html',
   privacyPolicyPath: '/protocol/driverApp/隐私协议.html',
+  /** The account-closing agreement; empty means its place on the gateway host built for. */
+  accountCloseAgreementUrl: text(env.VITE_ACCOUNT_CLOSE_AGREEMENT_URL, ''),
   /** Hosts whose pictures get the "token" header; the gateway's own host is added to them. */
   operatorPictureHosts: text(env.VITE_OPERATOR_PICTURE_HOSTS, 'files.lanjitong.example')
     .split(',')
@@ -44,6 +46,13 @@ export const settings = {
     __DEV_PAYMENT_KEYS__ ? DEV_PAYMENT_PUBLIC_KEY_PEM : '',
   ),
   paymentKeyText: text(env.VITE_PAYMENT_KEY_TEXT, __DEV_PAYMENT_KEYS__ ? DEV_PAYMENT_KEY_TEXT : ''),
+  /** The operator's introduction on the about page, one entry per paragraph. */
+  aboutUsIntroduction: [
+    '岚迹通是面向公路货运的数字化物流平台，为货主与司机提供货源发布、在线接单、运输跟踪与运费结算等服务。',
+    '平台依托实名认证与车辆资质审核，保障每一笔运输业务真实、合规、可追溯。',
+    '司机通过岚迹通司机端即可浏览货源、抢单报价、按步骤执行运单，并在线查看与提取运费。',
+    '我们致力于让每一位司机跑得更安心、结算更及时，让货运更简单。',
+  ],
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
   appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   amapFallbackKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID, ''),

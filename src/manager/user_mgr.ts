@@ -136,6 +136,7 @@ export class UserMgr extends BaseMgr {
   vehicleFormEpoch = 0;
   private vehicleListSeq = 0;
   private _mainUserModel = new MainUserModel();
+  private accountClosing = false;
 
   get mainUserModel(): MainUserModel {
     return this._mainUserModel;
@@ -238,13 +239,22 @@ export class UserMgr extends BaseMgr {
     await request;
   }
 
-  /** Closes the account with the SMS code the driver typed. */
+  /**
+   * Closes the account with the SMS code the driver typed. Further calls are ignored while one
+   * is under way, its one-second wait after success included.
+   */
   async accountClose(context: BuildContext, captcha: string): Promise<void> {
-    const result = await apiRequest.accountClose(captcha);
-    if (!result.isSuccess) return;
-    Toast.showToast('注销成功');
-    await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, 1000));
-    this.signOutToLogin(context);
+    if (this.accountClosing) return;
+    this.accountClosing = true;
+    try {
+      const result = await apiRequest.accountClose(captcha);
+      if (!result.isSuccess) return;
+      Toast.showToast('注销成功');
+      await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, 1000));
+      this.signOutToLogin(context);
+    } finally {
+      this.accountClosing = false;
+    }
   }
 
   // Profile, certification state and wallet summary

@@ -16,7 +16,9 @@ import { MemoryFileStore } from '../utils/platform/browser/memory_file_store';
 import { Toast } from '../utils/toast';
 import { resetToastLayer } from '../utils/toast_layer';
 import { FakeClock } from './fake_clock';
+import { FakeFileTree } from './fake_file_tree';
 import { FakeFrames } from './fake_frames';
+import { FakeVideoPlayers } from './fake_video_players';
 import { FakeImageCompressor, FakePhotoSource } from './fake_photo_source';
 import { RecordingTransport } from './recording_transport';
 
@@ -119,6 +121,12 @@ export interface FakePlatform {
   };
   /** How often the app's system settings were opened. */
   appSettingsOpened: { count: number };
+  /** The app's cache tree. */
+  fileTree: FakeFileTree;
+  clipboard: { text: string };
+  /** Numbers the random source hands out next; when empty it answers just below 1, which keeps a shuffle in order. */
+  randomValues: number[];
+  videos: FakeVideoPlayers;
   photos: FakePhotoSource;
   compressor: FakeImageCompressor;
 }
@@ -150,6 +158,10 @@ export function installFakePlatform(): FakePlatform {
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
   const appSettingsOpened = { count: 0 };
+  const fileTree = new FakeFileTree();
+  const clipboard = { text: '' };
+  const randomValues: number[] = [];
+  const videos = new FakeVideoPlayers();
   const photos = new FakePhotoSource(files);
   const compressor = new FakeImageCompressor();
   const wechat = {
@@ -211,6 +223,10 @@ export function installFakePlatform(): FakePlatform {
         return wechat.payAccepted;
       },
     },
+    appFiles: fileTree,
+    clipboard: { readText: async () => clipboard.text },
+    random: { next: () => randomValues.shift() ?? 0.999999 },
+    videoPlayers: videos,
     photos,
     imageCompressor: compressor,
   };
@@ -249,6 +265,10 @@ export function installFakePlatform(): FakePlatform {
     native,
     wechat,
     appSettingsOpened,
+    fileTree,
+    clipboard,
+    randomValues,
+    videos,
     photos,
     compressor,
   };

@@ -20,6 +20,10 @@ export interface Platform {
   nativeChannel: NativeChannel;
   wechat: WeChatApi;
   systemSettings: SystemSettings;
+  appFiles: AppFileTree;
+  clipboard: ClipboardSource;
+  random: RandomSource;
+  videoPlayers: VideoPlayerFactory;
   photos: PhotoSource;
   imageCompressor: ImageCompressor;
 }
@@ -187,6 +191,56 @@ export interface WeChatPayParams {
   nonceStr: string;
   timeStamp: number;
   sign: string;
+}
+
+/** One entry of the app's own file tree; null from `stat` means there is none. */
+export type FileTreeEntry =
+  { kind: 'file'; size: number } | { kind: 'directory' } | { kind: 'other' };
+
+/**
+ * The app's private stored files (cache and temporary photos) as a tree of paths. Only these
+ * roots are ever measured or emptied; shared storage is never part of it.
+ */
+export interface AppFileTree {
+  /** The top directories of the app's own cache. */
+  roots(): string[];
+  stat(path: string): Promise<FileTreeEntry | null>;
+  /** The paths of a directory's direct entries. */
+  list(directory: string): Promise<string[]>;
+  /** Deletes a file, or a directory that has been emptied. */
+  remove(path: string): Promise<void>;
+}
+
+/** The system clipboard. */
+export interface ClipboardSource {
+  /** The text on the clipboard; empty when it holds none. */
+  readText(): Promise<string>;
+}
+
+/** Random numbers in [0, 1); tests give a fixed sequence. */
+export interface RandomSource {
+  next(): number;
+}
+
+/** A network video player: prepare, play, pause, release, and a view to draw into. */
+export interface VideoPlayer {
+  readonly url: string;
+  /** Loads the video; resolves once it can play and its aspect ratio is known, rejects otherwise. */
+  prepare(): Promise<void>;
+  readonly isReady: boolean;
+  readonly isPlaying: boolean;
+  /** Width ÷ height of the picture, 0 until prepared. */
+  readonly aspectRatio: number;
+  play(): Promise<void>;
+  pause(): void;
+  /** Frees the player; it cannot be used again. */
+  release(): void;
+  /** Puts the picture into a container; the returned function takes it out. */
+  attach(container: HTMLElement): () => void;
+}
+
+export interface VideoPlayerFactory {
+  create(url: string): VideoPlayer;
 }
 
 /** Raised by a facility this platform does not offer. */

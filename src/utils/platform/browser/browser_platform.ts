@@ -10,6 +10,12 @@ import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
+import { CacheStorageTree } from './cache_storage_tree';
+import { CapacitorCacheTree } from './capacitor_cache_tree';
+import { capacitorClipboard } from './capacitor_clipboard';
+import { htmlVideoPlayers } from './html_video_player';
+import { JoinedFileTree } from './joined_file_tree';
+import { TempFileTree } from './temp_file_tree';
 import { CanvasImageCompressor } from './canvas_image_compressor';
 import { CapacitorPhotoSource } from './capacitor_photo_source';
 import { CapacitorPreferences } from './capacitor_preferences';
@@ -126,6 +132,15 @@ export function createBrowserPlatform(): Platform {
         return status;
       },
     },
+    // The app's own cache only: the phone's private cache directory or this origin's Cache
+    // Storage, and the temporary photos.
+    appFiles: new JoinedFileTree([
+      native ? new CapacitorCacheTree() : new CacheStorageTree(),
+      new TempFileTree(files),
+    ]),
+    clipboard: capacitorClipboard,
+    random: { next: () => Math.random() },
+    videoPlayers: htmlVideoPlayers,
     photos: new CapacitorPhotoSource(native, files),
     imageCompressor: new CanvasImageCompressor(),
   };

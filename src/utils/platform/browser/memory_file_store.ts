@@ -14,4 +14,18 @@ export class MemoryFileStore implements TempFileStore {
   async read(path: string): Promise<Blob | null> {
     return this.files.get(path) ?? null;
   }
+
+  /** Every stored path. */
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+
+  /** The size in bytes of a stored file, or null. */
+  sizeOf(path: string): number | null {
+    return this.files.get(path)?.size ?? null;
+  }
+
+  delete(path: string): void {
+    this.files.delete(path);
+  }
 }

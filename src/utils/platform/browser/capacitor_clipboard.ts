@@ -1,0 +1,14 @@
+import { Clipboard } from '@capacitor/clipboard';
+import type { ClipboardSource } from '../platform';
+
+/** The system clipboard through the plugin; a refused or non-text read gives the empty text. */
+export const capacitorClipboard: ClipboardSource = {
+  async readText() {
+    try {
+      const { type, value } = await Clipboard.read();
+      return type.startsWith('text') && typeof value === 'string' ? value : '';
+    } catch {
+      return '';
+    }
+  },
+};
