@@ -10,9 +10,11 @@ import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from
 import { BrowserFrames } from './browser_frames';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
+import { CapacitorBackButton } from './capacitor_back_button';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
+import { createPluginNativeChannel } from './plugin_native_channel';
 import { XhrTransport } from './xhr_transport';
 
 declare const __APP_VERSION__: string;
@@ -81,17 +83,7 @@ export function createBrowserPlatform(): Platform {
       setInterval: (cb, ms) => window.setInterval(cb, ms),
       clearInterval: (h) => window.clearInterval(h),
     },
-    backButton: native
-      ? {
-          onBack(listener) {
-            const handle = App.addListener('backButton', () => listener());
-            return () => void handle.then((h) => h.remove());
-          },
-          exitApp() {
-            void App.exitApp();
-          },
-        }
-      : new HistoryBackButton(),
+    backButton: kind === 'web' ? new HistoryBackButton() : new CapacitorBackButton(kind),
     storePage: {
       async open({ androidPackage, iosItem }) {
         if (kind === 'android') {
@@ -138,7 +130,7 @@ export function createBrowserPlatform(): Platform {
         return (await AppLauncher.openUrl({ url })).completed;
       },
     },
-    nativeChannel: new BrowserNativeChannel(),
+    nativeChannel: native ? createPluginNativeChannel() : new BrowserNativeChannel(),
     wechat: new BrowserWeChat(),
     systemSettings: {
       async openAppSettings() {
