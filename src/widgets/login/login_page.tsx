@@ -20,7 +20,7 @@ import { CODE_HINT, PHONE_HINT, TextInputWidget } from './text_input_widget';
 const PHONE_FORMATTERS = [digitsOnly, lengthLimit(11)];
 const CODE_FORMATTERS = [digitsOnly, lengthLimit(6)];
 const PASSWORD_FORMATTERS = [passwordCharacters];
-/** A second back press within this time leaves the page. */
+/** A second back press within this time leaves the app. */
 const BACK_AGAIN_MS = 2000;
 
 function blurFocus(): void {
@@ -64,9 +64,8 @@ export function LoginPage() {
       const now = platform().clock.now();
       const last = lastBackPress.current;
       if (last !== null && now - last <= BACK_AGAIN_MS) {
-        // The only route: leaving it leaves the app.
-        if (context.navigator.entries.length <= 1) platform().backButton.exitApp();
-        else context.navigator.remove(route);
+        // A root page: the press leaves the app; where an app cannot end itself the page stays.
+        platform().backButton.exitApp();
         return true;
       }
       lastBackPress.current = now;
