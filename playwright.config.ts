@@ -46,7 +46,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx gateway/src/main.ts`,
-      env: { GATEWAY_PORT: String(gatewayPort) },
+      // Links in replies point at the app's server, which forwards them here.
+      env: { GATEWAY_PORT: String(gatewayPort), GATEWAY_PUBLIC_URL: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${gatewayPort}/__test/last-sms`,
       reuseExistingServer: false,
     },
