@@ -15,6 +15,7 @@ import type { TimerHandle } from '../utils/platform/platform';
 import { Toast } from '../utils/toast';
 import { AppDialog } from './common/dialog/app_dialog';
 import { DimmedOverlay } from './common/dialog/dimmed_overlay';
+import { HitSlop, hitSlopHost } from './common/hit_slop';
 import { HomePage } from './home/home_page';
 import { UserPage } from './user/user_page';
 import { WaybillPage } from './waybill/waybill_page';
@@ -198,6 +199,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
             aria-selected={active}
             onClick={() => onTap(index)}
             style={{
+              ...hitSlopHost,
               flex: 1,
               display: 'flex',
               flexDirection: 'column',
@@ -206,6 +208,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
               cursor: 'pointer',
             }}
           >
+            <HitSlop from="bottom" />
             <img
               src={`assets/tabbar/${tab.icon}_${active ? 'S' : 'N'}@3x.png`}
               alt=""

@@ -224,6 +224,26 @@ describe('LoginPage', () => {
     expect(fake.preferences.values.has('phoneNumber')).toBe(false);
   });
 
+  it('the box flips with a tap on it, on its sentence or beside it, not on a link', () => {
+    const box = () => screen.getByRole('checkbox', { hidden: true });
+    const row = box().parentElement!;
+    const checked = () => box().getAttribute('aria-checked');
+    const tap = (target: Element) => {
+      act(() => void fireEvent.click(target));
+      frame();
+    };
+    tap(box().querySelector('[data-hit-slop]')!);
+    expect(checked()).toBe('true');
+    tap(screen.getByText(/我已认真阅读/));
+    expect(checked()).toBe('false');
+    // The row's own hit area, beside the box and the sentence.
+    tap(row.querySelector(':scope > [data-hit-slop]')!);
+    expect(checked()).toBe('true');
+    tap(screen.getByText('《岚迹通用户协议》'));
+    expect(checked()).toBe('true');
+    expect(navigator.top?.element).toMatchObject({ type: H5WebViewPage });
+  });
+
   describe('the SMS code button', () => {
     const tapSend = async () => {
       await act(async () => {
