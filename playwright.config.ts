@@ -46,8 +46,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx gateway/src/main.ts`,
-      // Links in replies point at the app's server, which forwards them here.
-      env: { GATEWAY_PORT: String(gatewayPort), GATEWAY_PUBLIC_URL: `http://127.0.0.1:${appPort}` },
+      env: { GATEWAY_PORT: String(gatewayPort) },
       url: `http://127.0.0.1:${gatewayPort}/__test/last-sms`,
       reuseExistingServer: false,
     },

@@ -6,13 +6,7 @@ import { connect } from 'node:net';
 const HOST = '127.0.0.1';
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8790);
 const appPort = Number(process.env.APP_PORT ?? 5173);
-const env = {
-  ...process.env,
-  GATEWAY_PORT: String(gatewayPort),
-  APP_PORT: String(appPort),
-  // Links in the gateway's replies point at the app's server, which forwards them to the gateway.
-  GATEWAY_PUBLIC_URL: process.env.GATEWAY_PUBLIC_URL ?? `http://${HOST}:${appPort}`,
-};
+const env = { ...process.env, GATEWAY_PORT: String(gatewayPort), APP_PORT: String(appPort) };
 const READY_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 3_000;
 
