@@ -39,6 +39,19 @@ export function paymentSettingsProblem(
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8790);
 const gatewayTarget = `http://127.0.0.1:${gatewayPort}`;
 
+// Vite's own list (replaced, not extended, by a setting), and the gateway's development keys and
+// seed data, which are the local gateway's and not for the app's server to hand out.
+const DENIED_FILES = [
+  '.env',
+  '.env.*',
+  '*.{crt,pem,key,p12,pfx,cer,der}',
+  '.npmrc',
+  '.yarnrc.yml',
+  '**/.git/**',
+  '**/gateway/keys/**',
+  '**/gateway/seed/**',
+];
+
 export default defineConfig(({ command, mode, isPreview }) => {
   const building = command === 'build' && !isPreview;
   if (building) {
@@ -56,6 +69,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
+      fs: { deny: DENIED_FILES },
       proxy: {
         '/gateway-app': gatewayTarget,
         '/protocol': gatewayTarget,

@@ -38,6 +38,12 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Refuses a body that is not declared as JSON (a form post from another site, say). */
+export function requireJsonType(contentType: string | undefined): void {
+  const media = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (media !== 'application/json') throw new BadRequest('请求体应为 JSON（application/json）');
+}
+
 /** A JSON body as a map; an empty body is the empty map (requests "without parameters"). */
 export function parseJsonBody(body: Buffer): JsonMap {
   const raw = body.toString('utf8').trim();

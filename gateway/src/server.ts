@@ -15,6 +15,7 @@ import {
   parseJsonBody,
   queryParams,
   readBody,
+  requireJsonType,
 } from './http_body';
 import { multipartBoundary, parseMultipart } from './multipart';
 import type { JsonMap } from './params';
@@ -39,6 +40,11 @@ export interface GatewayOptions {
   updateMode?: UpdateMode;
   /** Receives one line per request (method, path, code) and the development SMS lines. */
   log?: (line: string) => void;
+  /**
+   * The address the links of replies (files, documents) are built from, such as the app's
+   * development server that forwards to us. Default the gateway's own "http://127.0.0.1:<port>".
+   */
+  publicUrl?: string;
 }
 
 export interface RunningGateway {
@@ -60,6 +66,22 @@ function checkOptions(options: GatewayOptions): void {
   if (options.updateMode !== undefined && !UPDATE_MODES.includes(options.updateMode)) {
     throw new Error(`bad updateMode: ${String(options.updateMode)}`);
   }
+  if (options.publicUrl !== undefined) publicOrigin(options.publicUrl);
+}
+
+/** The origin of a configured public address: http(s), host and port only. */
+function publicOrigin(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`bad publicUrl: ${address}`);
+  }
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '';
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare || url.password !== '') {
+    throw new Error(`publicUrl must be an http(s) origin: ${address}`);
+  }
+  return url.origin;
 }
 
 function sendReply(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
@@ -95,6 +117,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const routes = new Map<string, Route>(routeTable(loadPaymentKeys()).map((r) => [r.path, r]));
   const delays = new Map<NodeJS.Timeout, () => void>();
   let port = 0;
+  let publicUrl = '';
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -127,6 +150,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const query = queryParams(url.searchParams);
     if (route.kind === 'get') return { params: query, file: null };
     if (route.kind === 'post') {
+      requireJsonType(req.headers['content-type']);
       const body = parseJsonBody(await readBody(req, JSON_LIMIT_BYTES));
       return { params: { ...query, ...body } as JsonMap, file: null };
     }
@@ -151,14 +175,6 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (error instanceof BadRequest) return { reply: fail(Codes.badRequest, error.message) };
     log(`error in ${where}: ${error instanceof Error ? error.message : 'unknown'}`);
     return { reply: fail(Codes.internal, '服务器内部错误', null, 500) };
-  }
-
-  function originOf(req: IncomingMessage, port: number): string {
-    const host = req.headers.host;
-    const safe =
-      typeof host === 'string' &&
-      /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host);
-    return `http://${safe ? host : `${HOST}:${port}`}`;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -207,6 +223,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         answer(fail(Codes.notFound, '测试接口不存在', null, 404));
         return;
       }
+      // Only a JSON body: a page in the developer's browser cannot send one without a preflight.
+      if (method === 'POST') requireJsonType(req.headers['content-type']);
       const params =
         method === 'POST'
           ? parseJsonBody(await readBody(req, JSON_LIMIT_BYTES))
@@ -263,7 +281,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       params: {},
       file: null,
       headers: req.headers,
-      origin: originOf(req, port),
+      origin: publicUrl,
       log,
       user: null,
       session: null,
@@ -302,6 +320,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     });
   });
   port = (server.address() as AddressInfo).port;
+  publicUrl =
+    options.publicUrl === undefined ? `http://${HOST}:${port}` : publicOrigin(options.publicUrl);
 
   return {
     port,

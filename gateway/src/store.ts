@@ -218,9 +218,13 @@ export class GatewayStore {
     return this.uploads.get(key);
   }
 
-  /** Whether a file key names a stored upload or a seed picture. */
-  fileExists(key: string): boolean {
-    if (this.uploads.has(key)) return true;
+  /**
+   * Whether a driver may submit a file key: an upload of their own or a seed picture. Another
+   * driver's upload counts as unknown, so its existence is not given away.
+   */
+  fileUsableBy(key: string, userId: string): boolean {
+    const upload = this.uploads.get(key);
+    if (upload) return upload.userId === userId;
     const seedName = /^seed\/([a-z0-9_]+\.[a-z0-9]+)$/.exec(key)?.[1];
     return seedName !== undefined && existsSync(seedFilesDir + seedName);
   }

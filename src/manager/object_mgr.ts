@@ -167,8 +167,14 @@ export class ObjectMgr extends BaseMgr {
     Toast.showToast('登录过期，请重新登录');
     this.loginOut();
     const navigator = MRouter.navigatorKey.currentState;
-    if (navigator) this.replaceRoot(navigator, 'loginRoute');
-    else this.currentRoute = 'loginRoute';
+    if (!navigator) {
+      this.currentRoute = 'loginRoute';
+      return;
+    }
+    if (this.currentRoute === 'loginRoute') return;
+    // The pages of the ended sign-in go with it: the login page is left as the only route.
+    navigator.popToFirst();
+    this.replaceRoot(navigator, 'loginRoute');
   }
 }
 

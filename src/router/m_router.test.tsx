@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../test/fake_platform';
 import { MRouter } from './m_router';
@@ -61,14 +62,23 @@ describe('MRouter', () => {
   it('pages below the top stay mounted with their state', () => {
     function Counter() {
       const { route } = useBuildContext();
-      return <span data-testid={`page-${route.id}`}>{route.isActive ? 'on' : 'off'}</span>;
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" data-testid={`page-${route.id}`} onClick={() => setCount(count + 1)}>
+          {count}
+        </button>
+      );
     }
     navigator = new AppNavigator();
     const first = navigator.push({ kind: 'page', element: <Counter /> });
     render(<NavigatorView navigator={navigator} />);
+    const counter = () => screen.getByTestId(`page-${first.id}`);
+    act(() => void fireEvent.click(counter()));
+    act(() => void fireEvent.click(counter()));
     act(() => void navigator.push({ kind: 'page', element: 'second' }));
-    expect(screen.getByTestId(`page-${first.id}`)).toBeTruthy();
+    expect(counter().textContent).toBe('2');
     act(() => void navigator.pop());
-    expect(screen.getByTestId(`page-${first.id}`).textContent).toBe('on');
+    // A remount would have started the count again from 0.
+    expect(counter().textContent).toBe('2');
   });
 });

@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
-import type { CSSProperties } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { platform } from '../utils/platform/platform';
 import type { AppNavigator, BuildContext, RouteEntry } from './navigator';
 
 const RouteContext = createContext<BuildContext | null>(null);
@@ -62,6 +63,86 @@ function RouteView({
       </div>
     );
   }
+  return <SheetView entry={entry}>{body}</SheetView>;
+}
+
+// A downward drag closes the sheet past half its height (at least this many pixels)...
+const DISMISS_MIN_PX = 48;
+// ...or when the finger leaves it quickly enough (pixels per millisecond).
+const FLING_PX_PER_MS = 0.7;
+// Less travel than this is a tap, not a drag.
+const TAP_SLOP_PX = 6;
+
+interface SheetDrag {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  lastTime: number;
+  speed: number;
+}
+
+/** A bottom sheet: a tap on the barrier or a downward drag closes it without a value. */
+function SheetView({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<SheetDrag | null>(null);
+  const dragged = useRef(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  const travel = (y: number) => Math.max(0, y - (drag.current?.startY ?? y));
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const now = platform().clock.now();
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      lastTime: now,
+      speed: 0,
+    };
+    dragged.current = false;
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const now = platform().clock.now();
+    if (now > d.lastTime) d.speed = (e.clientY - d.lastY) / (now - d.lastTime);
+    d.lastY = e.clientY;
+    d.lastTime = now;
+    const distance = travel(e.clientY);
+    if (!dragged.current && distance > TAP_SLOP_PX) {
+      dragged.current = true;
+      setDragging(true);
+      // Captured only once it is a drag, so a tap still reaches the control under the finger.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (dragged.current) setOffset(distance);
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const distance = travel(e.clientY);
+    drag.current = null;
+    setDragging(false);
+    const height = sheet.current?.offsetHeight ?? 0;
+    const far = distance >= Math.max(DISMISS_MIN_PX, height / 2);
+    const flung = d.speed >= FLING_PX_PER_MS;
+    if (dragged.current && (far || flung)) {
+      entry.navigator.remove(entry);
+      return;
+    }
+    setOffset(0);
+  };
+
+  const onPointerCancel = () => {
+    drag.current = null;
+    setDragging(false);
+    setOffset(0);
+  };
+
   return (
     <div
       role="dialog"
@@ -69,11 +150,32 @@ function RouteView({
       onClick={() => entry.navigator.remove(entry)}
     >
       <div
+        ref={sheet}
         className="route-sheet"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        data-testid="route-sheet"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          // The sheet follows the finger itself; the browser neither scrolls nor pans under it.
+          touchAction: 'none',
+          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+          transition: dragging ? 'none' : 'transform 0.2s ease-out',
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onClickCapture={(e) => {
+          // The click that ends a drag is not a tap on what lies under the finger.
+          if (!dragged.current) return;
+          dragged.current = false;
+          e.stopPropagation();
+        }}
         onClick={(e) => e.stopPropagation()}
       >
-        {body}
+        {children}
       </div>
     </div>
   );

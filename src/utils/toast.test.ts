@@ -109,7 +109,8 @@ describe('text toasts', () => {
 });
 
 describe('dialogs and sheets', () => {
-  it('an alert is a modal route closed by back; a dismissed sheet resolves null', async () => {
+  // How a sheet is dismissed (barrier tap, drag) is tested with the navigator's view.
+  it('an alert is a modal route closed by back; a sheet resolves with its value', async () => {
     installFakePlatform();
     const navigator = new AppNavigator();
     const page = navigator.push({ kind: 'page', element: null });
@@ -118,9 +119,6 @@ describe('dialogs and sheets', () => {
     expect(navigator.top?.kind).toBe('dialog');
     navigator.handleBack();
     expect(navigator.top).toBe(page);
-    const result = Toast.showBottomSheet(context, 'sheet');
-    navigator.remove(navigator.top!);
-    await expect(result).resolves.toBeNull();
     const chosen = Toast.showBottomSheet<number>(context, 'sheet');
     navigator.pop(2);
     await expect(chosen).resolves.toBe(2);

@@ -17,6 +17,7 @@ import type { TimerHandle } from '../utils/platform/platform';
 import { Toast } from '../utils/toast';
 import { AppDialog } from './common/dialog/app_dialog';
 import { DimmedOverlay } from './common/dialog/dimmed_overlay';
+import { HitSlop, hitSlopHost } from './common/hit_slop';
 
 /** A second back press within this time leaves the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -177,6 +178,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
             aria-selected={active}
             onClick={() => onTap(index)}
             style={{
+              ...hitSlopHost,
               flex: 1,
               display: 'flex',
               flexDirection: 'column',
@@ -185,6 +187,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
               cursor: 'pointer',
             }}
           >
+            <HitSlop from="bottom" />
             <img
               src={`assets/tabbar/${tab.icon}_${active ? 'S' : 'N'}@3x.png`}
               alt=""

@@ -18,7 +18,7 @@ function passwordDigest(params: JsonMap): string {
   return digest;
 }
 
-function smsFailure(check: Exclude<SmsCheck, 'ok'>): Reply {
+export function smsFailure(check: Exclude<SmsCheck, 'ok'>): Reply {
   return check === 'wrong'
     ? fail(Codes.wrongSmsCode, '验证码错误')
     : fail(Codes.wrongSmsCode, '验证码已失效，请重新获取');
@@ -146,7 +146,8 @@ export const getAuthSignature: SignedInHandler = ({ session, user }) => {
 /** Makes an uploaded picture the driver's avatar. */
 export const saveProfilePhoto: SignedInHandler = ({ params, store, user }) => {
   const key = text(params, 'profilePhotoKey');
-  if (!store.fileExists(key)) return fail(Codes.fileNotFound, '文件不存在，请重新上传');
+  if (!store.fileUsableBy(key, user.userId))
+    return fail(Codes.fileNotFound, '文件不存在，请重新上传');
   user.profile.profilePhotoKey = key;
   return ok(null, '保存成功');
 };

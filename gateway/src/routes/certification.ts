@@ -91,7 +91,7 @@ function submit(checkName: boolean): SignedInHandler {
       const key = optionalText(params, doc.key) ?? '';
       const ocr = doc.ocrKey ? (optionalText(params, doc.ocrKey) ?? '') : '';
       if (key !== '') {
-        if (!store.fileExists(key))
+        if (!store.fileUsableBy(key, user.userId))
           return fail(Codes.fileNotFound, `${doc.label}文件不存在，请重新上传`);
         detail[doc.key] = key;
         detail[doc.stateKey] = 0;

@@ -118,7 +118,7 @@ export const vehicleAuthCommit: SignedInHandler = ({ params, store, user }) => {
   for (const doc of DOCUMENTS) {
     const key = optionalText(params, doc.param) ?? '';
     if (key !== '') {
-      if (!store.fileExists(key))
+      if (!store.fileUsableBy(key, user.userId))
         return fail(Codes.fileNotFound, `${doc.label}文件不存在，请重新上传`);
       detail[doc.key] = key;
       detail[doc.stateKey] = 0;

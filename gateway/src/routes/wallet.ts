@@ -1,7 +1,8 @@
 // Wallet summary and balance (seeded), wallet orders, withdrawals and bank cards (minimal for now).
 import { Codes, fail, ok } from '../envelope';
 import type { SignedInHandler } from '../routing';
-import { signatureValid } from './account';
+import { text } from '../params';
+import { signatureValid, smsFailure } from './account';
 
 const staleSignature = () => fail(Codes.badSignature, '签名已失效，请重新获取', {});
 
@@ -27,9 +28,12 @@ export const mobileMsg: SignedInHandler = ({ store, user, log }) => {
   return ok(null, '验证码已发送');
 };
 
-/** Withdraws wallet orders to the bank card; needs the request signature. */
+/** Withdraws wallet orders to the bank card; needs the request signature and the SMS code. */
 export const withdrawToBank: SignedInHandler = (ctx) => {
   if (!signatureValid(ctx)) return staleSignature();
+  const code = text(ctx.params, 'messCode', false);
+  const check = ctx.store.useSms(ctx.user.phone, 'WITHDRAW', code);
+  if (check !== 'ok') return smsFailure(check);
   return ok(null, '提现申请已提交');
 };
 

@@ -131,10 +131,14 @@ describe('HttpManager', () => {
     });
   });
 
-  it('two 401 replies together give one toast, one logout and one login page', async () => {
+  it('two 401 replies together give one toast, one logout and the login page alone', async () => {
     const navigator = new AppNavigator();
     MRouter.navigatorKey.currentState = navigator;
     navigator.push({ kind: 'page', element: null, name: 'mainRoute' });
+    // Pages and a dialog of the ended sign-in, opened above the main page.
+    const closed: unknown[] = [];
+    navigator.push({ kind: 'page', element: 'detail', onComplete: (v) => closed.push(v) });
+    navigator.push({ kind: 'dialog', element: 'dialog', onComplete: (v) => closed.push(v) });
     root.currentRoute = 'mainRoute';
     signIn('tok');
     let logouts = 0;
@@ -152,6 +156,7 @@ describe('HttpManager', () => {
     expect(fake.toasts).toEqual(['登录过期，请重新登录']);
     expect(logouts).toBe(1);
     expect(navigator.entries.map((e) => e.name)).toEqual(['loginRoute']);
+    expect(closed).toEqual([null, null]);
     expect(root.currentRoute).toBe('loginRoute');
     expect(root.userMgr.mainUserModel.token).toBe('');
   });

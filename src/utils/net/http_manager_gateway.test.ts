@@ -35,7 +35,11 @@ describe('HttpManager against the local gateway', () => {
   });
 
   async function control(name: string, body: object) {
-    await fetch(`${gateway.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    await fetch(`${gateway.url}/__test/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   }
 
   async function signIn(): Promise<void> {
@@ -44,6 +48,14 @@ describe('HttpManager against the local gateway', () => {
     expect(result.isSuccess).toBe(true);
     root.userMgr.mainUserModel = MainUserModel.fromJson(result.data);
   }
+
+  it("the app's uploads pass the gateway's content-type checks", async () => {
+    await signIn();
+    const path = await fake.files.write('photo.jpg', new Blob([new Uint8Array([0xff, 0xd8])]));
+    const result = await apiRequest.uploadFile(path);
+    expect(result.isSuccess).toBe(true);
+    expect(result.data).toMatchObject({ name: 'photo.jpg' });
+  });
 
   it('signs in by SMS code; POST keeps "data" and GET the whole reply', async () => {
     await signIn();

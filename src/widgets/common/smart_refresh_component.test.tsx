@@ -41,12 +41,20 @@ describe('SmartRefresher with the shared header and footer', () => {
     fake = installFakePlatform();
   });
 
-  async function pull(): Promise<void> {
+  /** A finger moved from y 300 by `travel` (downward when positive) and lifted. */
+  async function pull(travel = 160): Promise<void> {
     const list = screen.getByTestId('smart-refresher');
-    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 170 }] });
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 + travel }] });
     fireEvent.touchEnd(list, { touches: [] });
     await act(() => flushPromises());
+  }
+
+  /** Gives the list a scroll position (jsdom lays nothing out). */
+  function scrollTo(list: HTMLElement, top: number, height: number, view: number): void {
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: view });
   }
 
   it('a list emptied by a refresh shows exactly one placeholder row', async () => {
@@ -120,5 +128,51 @@ describe('SmartRefresher with the shared header and footer', () => {
     await pull();
     fireEvent.scroll(list);
     expect(loads).toBe(2);
+  });
+
+  describe('pulling past the end of the list', () => {
+    let loads: number;
+    let refreshes: number;
+    beforeEach(() => {
+      loads = 0;
+      refreshes = 0;
+      render(
+        <PagedList
+          refresh={async () => {
+            refreshes++;
+            return { rows: ['第一行'], result: 'success' };
+          }}
+          load={async () => {
+            loads++;
+            return 'success';
+          }}
+        />,
+      );
+    });
+
+    it('loads the next page of a first page too short to scroll, without any scrolling', async () => {
+      // The pull is 70 once halved by the list's resistance.
+      await pull(-140);
+      expect(loads).toBe(1);
+      expect(refreshes).toBe(0);
+      expect(screen.getByTestId('refresh-footer').textContent).toBe('加载完成');
+    });
+
+    it.each([
+      ['a pull short of 70', -138],
+      ['a pull down (a refresh, not a load)', 160],
+    ])('%s loads nothing', async (_name, travel) => {
+      await pull(travel);
+      expect(loads).toBe(0);
+    });
+
+    it('away from the end of a long list, the same pull loads nothing', async () => {
+      scrollTo(screen.getByTestId('smart-refresher'), 100, 2000, 600);
+      await pull(-200);
+      expect(loads).toBe(0);
+      scrollTo(screen.getByTestId('smart-refresher'), 1400, 2000, 600);
+      await pull(-200);
+      expect(loads).toBe(1);
+    });
   });
 });

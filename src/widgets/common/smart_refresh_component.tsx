@@ -114,8 +114,11 @@ interface SmartRefresherProps {
   style?: CSSProperties;
 }
 
-// A pull moves the header by half the finger's travel, as a list resists being pulled.
+// A pull moves the header (or the footer) by half the finger's travel, as a list resists being pulled.
 const PULL_FRICTION = 0.5;
+
+/** Which indicator a released pull sets off. */
+type Pull = 'header' | 'footer' | null;
 
 /** A scrolling list with a pull-to-refresh header and an optional load-more footer. */
 export function SmartRefresher({
@@ -127,11 +130,12 @@ export function SmartRefresher({
   style,
 }: SmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; armed: boolean } | null>(null);
+  const drag = useRef<{ startY: number; top: boolean; end: boolean; armed: Pull } | null>(null);
   const live = useRef(true);
   const holdTimer = useRef<TimerHandle | null>(null);
   const [headerStatus, setHeaderStatus] = useState<IndicatorStatus>('idle');
   const [pull, setPull] = useState(0);
+  const [footerPull, setFooterPull] = useState(0);
   const [footerStatus, setFooterStatus] = useState<IndicatorStatus>('idle');
   const busy = useRef({ refreshing: false, loading: false });
 
@@ -144,27 +148,54 @@ export function SmartRefresher({
   }, []);
 
   const canPull = header !== undefined && onRefresh !== undefined;
+  const canLoad = footer !== undefined && onLoading !== undefined;
 
   const begin = (y: number) => {
-    if (!canPull || busy.current.refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { startY: y, armed: false };
+    const el = scroller.current;
+    const scrollTop = el?.scrollTop ?? 0;
+    const top = canPull && !busy.current.refreshing && scrollTop <= 0;
+    // A list too short to scroll is at its end from the start.
+    const end = canLoad && (!el || el.scrollHeight - scrollTop - el.clientHeight <= 1);
+    drag.current = top || end ? { startY: y, top, end, armed: null } : null;
   };
 
   const move = (y: number) => {
-    if (!drag.current || !header) return;
-    const distance = Math.max(0, (y - drag.current.startY) * PULL_FRICTION);
-    drag.current.armed = distance >= header.triggerDistance;
-    setPull(distance);
-    setHeaderStatus(drag.current.armed ? 'armed' : 'pulling');
+    const d = drag.current;
+    if (!d) return;
+    const travel = (y - d.startY) * PULL_FRICTION;
+    if (d.top && header && travel > 0) {
+      d.armed = travel >= header.triggerDistance ? 'header' : null;
+      setPull(travel);
+      setHeaderStatus(d.armed ? 'armed' : 'pulling');
+      return;
+    }
+    if (d.end && footer && travel < 0) {
+      d.armed = -travel >= footer.triggerDistance ? 'footer' : null;
+      setFooterPull(-travel);
+      if (headerStatus === 'pulling' || headerStatus === 'armed') resetHeader();
+      return;
+    }
+    d.armed = null;
+    setFooterPull(0);
+    if (headerStatus === 'pulling' || headerStatus === 'armed') resetHeader();
+  };
+
+  const resetHeader = () => {
+    setPull(0);
+    setHeaderStatus('idle');
   };
 
   const end = () => {
-    if (!drag.current || !header || !onRefresh) return;
-    const armed = drag.current.armed;
+    const d = drag.current;
+    if (!d) return;
     drag.current = null;
-    if (!armed) {
-      setPull(0);
-      setHeaderStatus('idle');
+    setFooterPull(0);
+    if (d.armed === 'footer') {
+      load();
+      return;
+    }
+    if (d.armed !== 'header' || !onRefresh) {
+      if (d.top) resetHeader();
       return;
     }
     busy.current.refreshing = true;
@@ -236,8 +267,11 @@ export function SmartRefresher({
           {header.render(headerStatus)}
         </div>
       )}
-      {children}
-      {footer && onLoading && <div data-testid="refresh-footer">{footer.render(footerStatus)}</div>}
+      {/* A pull past the end lifts the rows and the footer with the finger. */}
+      <div style={footerPull > 0 ? { transform: `translateY(${-footerPull}px)` } : undefined}>
+        {children}
+        {canLoad && <div data-testid="refresh-footer">{footer.render(footerStatus)}</div>}
+      </div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../router/navigator_view';
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { HitSlop } from './hit_slop';
 
 interface SubPageFrameProps {
   title: string;
@@ -43,6 +44,7 @@ export function SubPageFrame({ title, children, onBack, action }: SubPageFramePr
           onClick={back}
           style={{
             position: 'absolute',
+            zIndex: 0,
             left: 0,
             top: 0,
             bottom: 0,
@@ -52,6 +54,7 @@ export function SubPageFrame({ title, children, onBack, action }: SubPageFramePr
             padding: 0,
           }}
         >
+          <HitSlop />
           <img
             src="assets/common/black_back_bg.png"
             alt=""

@@ -8,6 +8,8 @@ import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { flushPromises, installFakePlatform, TEST_GATEWAY } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
+import { MainUserModel } from '../../model/main_user_model';
+import { apiRequest } from '../../utils/net/api_request';
 import { SpUtil } from '../../utils/sp_util';
 import { H5WebViewPage } from '../common/h5/h5_web_view_page';
 
@@ -222,6 +224,26 @@ describe('LoginPage', () => {
     expect(fake.preferences.values.has('phoneNumber')).toBe(false);
   });
 
+  it('the box flips with a tap on it, on its sentence or beside it, not on a link', () => {
+    const box = () => screen.getByRole('checkbox', { hidden: true });
+    const row = box().parentElement!;
+    const checked = () => box().getAttribute('aria-checked');
+    const tap = (target: Element) => {
+      act(() => void fireEvent.click(target));
+      frame();
+    };
+    tap(box().querySelector('[data-hit-slop]')!);
+    expect(checked()).toBe('true');
+    tap(screen.getByText(/我已认真阅读/));
+    expect(checked()).toBe('false');
+    // The row's own hit area, beside the box and the sentence.
+    tap(row.querySelector(':scope > [data-hit-slop]')!);
+    expect(checked()).toBe('true');
+    tap(screen.getByText('《岚迹通用户协议》'));
+    expect(checked()).toBe('true');
+    expect(navigator.top?.element).toMatchObject({ type: H5WebViewPage });
+  });
+
   describe('the SMS code button', () => {
     const tapSend = async () => {
       await act(async () => {
@@ -304,18 +326,30 @@ describe('LoginPage', () => {
       expect(stack()).toEqual(['loginRoute']);
     });
 
-    it('opened over other pages after an expired sign-in, it shows its form and back pops it', () => {
+    it('shown by an expired sign-in over other pages, it is the only page and back leaves', async () => {
       view.unmount();
       navigator = new AppNavigator();
+      MRouter.navigatorKey.currentState = navigator;
       navigator.push({ kind: 'page', element: 'main', name: 'mainRoute' });
       navigator.push({ kind: 'page', element: 'detail' });
-      MRouter.replaceTopWithRoute(navigator, 'loginRoute');
+      root.currentRoute = 'mainRoute';
+      root.userMgr.mainUserModel = MainUserModel.fromJson({ token: 'expired' });
+      fake.http.reply = () => ({
+        status: 200,
+        body: '{"isSuccess":false,"code":401,"msg":"expired"}',
+      });
+      await apiRequest.getUserDetail();
       render(<NavigatorView navigator={navigator} />);
+      expect(stack()).toEqual(['loginRoute']);
       expect(field('请输入手机号')).toBeTruthy();
       act(() => fake.back.press());
       act(() => fake.back.press());
-      expect(stack()).toEqual(['mainRoute']);
-      expect(fake.back.exited).toBe(0);
+      // Where the app cannot end (fake, browser, iOS) the login page stays; nothing else shows.
+      expect(fake.back.exited).toBe(1);
+      expect(stack()).toEqual(['loginRoute']);
+      expect(field('请输入手机号')).toBeTruthy();
+      expect(screen.queryByText('detail')).toBeNull();
+      expect(screen.queryByText('main')).toBeNull();
     });
   });
 });

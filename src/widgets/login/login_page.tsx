@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { settings } from '../../config/settings';
 import { objectMgr } from '../../manager/object_mgr';
 import { MRouter } from '../../router/m_router';
@@ -12,7 +13,8 @@ import { platform } from '../../utils/platform/platform';
 import { SpUtil } from '../../utils/sp_util';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { Toast } from '../../utils/toast';
-import { AgreementLink, openAgreement } from '../common/dialog/agreement_documents';
+import { AgreementLink, LinkedText, openAgreement } from '../common/dialog/agreement_documents';
+import { HitSlop, hitSlopHost } from '../common/hit_slop';
 import { checkNetwork } from './network_check';
 import { digitsOnly, lengthLimit, passwordCharacters } from './input_formatters';
 import { CODE_HINT, PHONE_HINT, TextInputWidget } from './text_input_widget';
@@ -20,13 +22,15 @@ import { CODE_HINT, PHONE_HINT, TextInputWidget } from './text_input_widget';
 const PHONE_FORMATTERS = [digitsOnly, lengthLimit(11)];
 const CODE_FORMATTERS = [digitsOnly, lengthLimit(6)];
 const PASSWORD_FORMATTERS = [passwordCharacters];
-/** A second back press within this time leaves the page. */
+/** A second back press within this time leaves the app. */
 const BACK_AGAIN_MS = 2000;
 
 function blurFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+const textButton: CSSProperties = { ...hitSlopHost, display: 'inline-block', cursor: 'pointer' };
 
 function Separator() {
   return <div style={{ height: 0.5, background: MColors.colorE5E5E5 }} />;
@@ -64,9 +68,8 @@ export function LoginPage() {
       const now = platform().clock.now();
       const last = lastBackPress.current;
       if (last !== null && now - last <= BACK_AGAIN_MS) {
-        // The only route: leaving it leaves the app.
-        if (context.navigator.entries.length <= 1) platform().backButton.exitApp();
-        else context.navigator.remove(route);
+        // A root page: the press leaves the app; where an app cannot end itself the page stays.
+        platform().backButton.exitApp();
         return true;
       }
       lastBackPress.current = now;
@@ -158,15 +161,29 @@ export function LoginPage() {
       />
     );
 
+  // The whole row flips the box: the box, its sentence and the space beside them; the links
+  // (drawn above the row's hit area) open their documents instead.
   const agreementContainer = () => (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(6), marginTop: h(15) }}>
+    <div
+      onClick={() => (mgr.isAgree = !mgr.isAgree)}
+      style={{
+        ...hitSlopHost,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: w(6),
+        marginTop: h(15),
+        cursor: 'pointer',
+      }}
+    >
+      <HitSlop />
       <div
         role="checkbox"
         aria-checked={mgr.isAgree}
         aria-label="同意用户协议和隐私政策"
-        onClick={() => (mgr.isAgree = !mgr.isAgree)}
-        style={{ flexShrink: 0, cursor: 'pointer', paddingTop: w(1) }}
+        // Above the words and the links' hit areas where they meet.
+        style={{ ...hitSlopHost, zIndex: 2, flexShrink: 0, paddingTop: w(1) }}
       >
+        <HitSlop />
         <img
           src={
             mgr.isAgree ? 'assets/login/login_selected.png' : 'assets/login/login_unselected.png'
@@ -176,16 +193,18 @@ export function LoginPage() {
         />
       </div>
       <div style={{ ...TextStyles.style12sp400(MColors.color666666), lineHeight: 1.4 }}>
-        我已认真阅读、理解并同意
-        <AgreementLink
-          text="《岚迹通用户协议》"
-          onTap={() => openAgreement(context, settings.userAgreementPath, '用户协议')}
-        />
-        及
-        <AgreementLink
-          text="《岚迹通用户隐私政策》"
-          onTap={() => openAgreement(context, settings.privacyPolicyPath, '隐私政策')}
-        />
+        <LinkedText>
+          我已认真阅读、理解并同意
+          <AgreementLink
+            text="《岚迹通用户协议》"
+            onTap={() => openAgreement(context, settings.userAgreementPath, '用户协议')}
+          />
+          及
+          <AgreementLink
+            text="《岚迹通用户隐私政策》"
+            onTap={() => openAgreement(context, settings.privacyPolicyPath, '隐私政策')}
+          />
+        </LinkedText>
       </div>
     </div>
   );
@@ -199,11 +218,13 @@ export function LoginPage() {
         ...TextStyles.style14sp400(MColors.color666666),
       }}
     >
-      <span role="button" onClick={switchMode} style={{ cursor: 'pointer' }}>
+      <span role="button" onClick={switchMode} style={textButton}>
+        <HitSlop />
         {mgr.isCodeLogin ? '使用账号密码登录' : '使用验证码登录'}
       </span>
       {!mgr.isCodeLogin && (
-        <span role="button" onClick={findPassword} style={{ cursor: 'pointer' }}>
+        <span role="button" onClick={findPassword} style={textButton}>
+          <HitSlop />
           找回密码
         </span>
       )}
@@ -246,6 +267,7 @@ export function LoginPage() {
         aria-disabled={!canLogin}
         onClick={() => void loginClick()}
         style={{
+          ...hitSlopHost,
           marginTop: h(30),
           height: h(45),
           borderRadius: w(5),
@@ -256,6 +278,7 @@ export function LoginPage() {
           background: canLogin ? MColors.colorECAD5B : MColors.colorECAD5B_60,
         }}
       >
+        <HitSlop />
         <span style={TextStyles.style16sp500(MColors.colorFFFFFF)}>登录</span>
       </div>
       <EventsWidget data={mgr} eventList={['eventCodePassword']} builder={modeRow} />

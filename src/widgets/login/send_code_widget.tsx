@@ -6,6 +6,7 @@ import { platform } from '../../utils/platform/platform';
 import type { TimerHandle } from '../../utils/platform/platform';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { Toast } from '../../utils/toast';
+import { HitSlop, hitSlopHost } from '../common/hit_slop';
 
 const PHONE_PATTERN = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/;
 
@@ -115,6 +116,9 @@ export function SendCodeWidget({
       aria-disabled={!enable}
       onClick={() => void onTap()}
       style={{
+        ...hitSlopHost,
+        // Above the hit areas of the agreement links just below.
+        zIndex: 1,
         height: '100%',
         boxSizing: 'border-box',
         display: 'flex',
@@ -126,6 +130,7 @@ export function SendCodeWidget({
         whiteSpace: 'nowrap',
       }}
     >
+      <HitSlop />
       <span style={TextStyles.style14sp400(enable ? enabledColor : disabledColor)}>
         {remaining === null ? '获取验证码' : `${remaining}s后重试`}
       </span>

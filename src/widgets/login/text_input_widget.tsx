@@ -3,6 +3,7 @@ import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { TextEditingController } from '../../utils/text_editing_controller';
+import { HitSlop, hitSlopHost } from '../common/hit_slop';
 import { applyFormatters } from './input_formatters';
 import type { TextInputFormatter } from './input_formatters';
 import { SendCodeWidget } from './send_code_widget';
@@ -85,8 +86,9 @@ export function TextInputWidget({
         role="button"
         aria-label="清除"
         onClick={() => controller.clear()}
-        style={{ width: w(30), height: w(30), flexShrink: 0, cursor: 'pointer' }}
+        style={{ ...hitSlopHost, width: w(30), height: w(30), flexShrink: 0, cursor: 'pointer' }}
       >
+        <HitSlop />
         <img src="assets/common/input_close_bg.png" alt="" style={{ width: '100%' }} />
       </div>
     );
@@ -112,8 +114,9 @@ export function TextInputWidget({
         role="button"
         aria-label={seePassword ? '隐藏密码' : '显示密码'}
         onClick={() => onToggleSee?.()}
-        style={{ marginRight: w(5), flexShrink: 0, cursor: 'pointer' }}
+        style={{ ...hitSlopHost, marginRight: w(5), flexShrink: 0, cursor: 'pointer' }}
       >
+        <HitSlop />
         <Icon
           src={
             seePassword

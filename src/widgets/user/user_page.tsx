@@ -14,6 +14,7 @@ import { MapAlertBottomWidget } from '../common/amap_page/map_alert_bottom_widge
 import { Toast } from '../../utils/toast';
 import { URLOpenUtil } from '../../utils/url_open_util';
 import { AppDialog } from '../common/dialog/app_dialog';
+import { HitSlop } from '../common/hit_slop';
 import { NetworkImage } from '../common/network_image';
 import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_component';
 import type { RefreshResult } from '../common/smart_refresh_component';
@@ -283,8 +284,15 @@ function UserHead({ userMgr, onBalance, onBankCard, onSettings }: UserHeadProps)
           role="button"
           aria-label="设置"
           onClick={onSettings}
-          style={{ position: 'absolute', right: w(15), top: h(14), cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            zIndex: 0,
+            right: w(15),
+            top: h(14),
+            cursor: 'pointer',
+          }}
         >
+          <HitSlop />
           <img
             src="assets/user/user_home_setting.png"
             alt=""

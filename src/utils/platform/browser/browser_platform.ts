@@ -22,6 +22,8 @@ import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
 import { createStorePageOpener } from './store_page';
+import { CapacitorBackButton } from './capacitor_back_button';
+import { createPluginNativeChannel } from './plugin_native_channel';
 import { XhrTransport } from './xhr_transport';
 
 declare const __APP_VERSION__: string;
@@ -75,17 +77,7 @@ export function createBrowserPlatform(): Platform {
       setInterval: (cb, ms) => window.setInterval(cb, ms),
       clearInterval: (h) => window.clearInterval(h),
     },
-    backButton: native
-      ? {
-          onBack(listener) {
-            const handle = App.addListener('backButton', () => listener());
-            return () => void handle.then((h) => h.remove());
-          },
-          exitApp() {
-            void App.exitApp();
-          },
-        }
-      : new HistoryBackButton(),
+    backButton: kind === 'web' ? new HistoryBackButton() : new CapacitorBackButton(kind),
     storePage: createStorePageOpener(kind),
     statusBar: {
       async setLight() {
@@ -120,7 +112,7 @@ export function createBrowserPlatform(): Platform {
         return (await AppLauncher.openUrl({ url })).completed;
       },
     },
-    nativeChannel: new BrowserNativeChannel(),
+    nativeChannel: native ? createPluginNativeChannel() : new BrowserNativeChannel(),
     wechat: new BrowserWeChat(),
     systemSettings: {
       async openAppSettings() {

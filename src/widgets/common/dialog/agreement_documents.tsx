@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { Children } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { settings } from '../../../config/settings';
 import { MRouter } from '../../../router/m_router';
 import type { BuildContext } from '../../../router/navigator';
 import { screen } from '../../../router/screen';
 import { MColors } from '../../../styles/m_colors';
+import { MIN_HIT_PX } from '../hit_slop';
 
 /** The address of an agreement document; an empty document host means the app's own origin. */
 export function agreementUrl(path: string): string {
@@ -24,9 +26,27 @@ export function AgreementLink({ text, onTap }: { text: string; onTap: () => void
         e.stopPropagation();
         onTap();
       }}
-      style={{ color: MColors.colorECAD5B, cursor: 'pointer' }}
+      style={{
+        color: MColors.colorECAD5B,
+        cursor: 'pointer',
+        // Drawn above the text around it, with a transparent padding that makes the link at
+        // least 44 px tall without moving the lines.
+        position: 'relative',
+        padding: `calc((${MIN_HIT_PX}px - 1em) / 2) 0`,
+      }}
     >
       {text}
     </span>
+  );
+}
+
+// The words between the links are drawn above the links' enlarged areas, so a tap on a word of
+// the line above or below a link is not taken by the link.
+const ABOVE_LINKS: CSSProperties = { position: 'relative', zIndex: 1 };
+
+/** Running text with `AgreementLink`s in it: the plain words keep their own taps. */
+export function LinkedText({ children }: { children: ReactNode }): ReactNode {
+  return Children.map(children, (child) =>
+    typeof child === 'string' ? <span style={ABOVE_LINKS}>{child}</span> : child,
   );
 }

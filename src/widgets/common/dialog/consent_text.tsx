@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
+import { LinkedText } from './agreement_documents';
 
 /** The paragraph of a consent dialog: dark 16 text with links in the accent colour. */
 export function ConsentText({ children }: { children: ReactNode }) {
@@ -17,7 +18,7 @@ export function ConsentText({ children }: { children: ReactNode }) {
         whiteSpace: 'pre-line',
       }}
     >
-      {children}
+      <LinkedText>{children}</LinkedText>
     </div>
   );
 }

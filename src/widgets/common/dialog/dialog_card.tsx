@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
+import { HitSlop, hitSlopHost } from '../hit_slop';
 
 // The grey hairlines of the card: under the text and between the two buttons.
 const RULE_COLOR = MColors.colorE5E5E5;
@@ -40,6 +41,7 @@ function ButtonCell({ button }: { button: DialogButton }) {
       role="button"
       onClick={button.onTap}
       style={{
+        ...hitSlopHost,
         flex: 1,
         height: '100%',
         display: 'flex',
@@ -48,6 +50,8 @@ function ButtonCell({ button }: { button: DialogButton }) {
         cursor: 'pointer',
       }}
     >
+      {/* The bar is 43 high at the card's bottom edge: the extra reaches up over the rule. */}
+      <HitSlop from="bottom" />
       <span
         style={TextStyles.styleBold(
           sp(17),

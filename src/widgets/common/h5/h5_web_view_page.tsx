@@ -6,6 +6,7 @@ import { h, sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
 import { H5PageSession } from './h5_page_session';
+import { HitSlop } from '../hit_slop';
 import { WebView } from './web_view';
 
 // Room left for the status bar above the title, in logical pixels.
@@ -37,6 +38,7 @@ function H5TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
           onClick={onBack}
           style={{
             position: 'absolute',
+            zIndex: 0,
             left: w(10),
             top: '50%',
             transform: 'translateY(-50%)',
@@ -47,6 +49,8 @@ function H5TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
             padding: 0,
           }}
         >
+          {/* Close to the screen's edge: the extra reaches right. */}
+          <HitSlop from="left" />
           <img
             src="assets/common/black_back_bg.png"
             alt=""

@@ -1,0 +1,122 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { resetGateway } from './gateway_control';
+
+const MIN_PX = 44;
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+/**
+ * The tappable controls on screen whose hit area is under 44 × 44 px, or whose middle a tap
+ * does not reach. The hit area is the control's box grown by its transparent hit boxes and cut
+ * by the scrolling or clipping boxes around it.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      '[role="button"], [role="checkbox"], [role="link"], [role="tab"], button, a[href]';
+    const found: string[] = [];
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(control).visibility === 'hidden') continue;
+      const own = control.getBoundingClientRect();
+      if (own.width === 0 && own.height === 0) continue;
+      let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
+      for (const slop of Array.from(control.querySelectorAll(':scope > [data-hit-slop]'))) {
+        const r = slop.getBoundingClientRect();
+        [left, top] = [Math.min(left, r.left), Math.min(top, r.top)];
+        [right, bottom] = [Math.max(right, r.right), Math.max(bottom, r.bottom)];
+      }
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const r = box.getBoundingClientRect();
+        [left, top] = [Math.max(left, r.left), Math.max(top, r.top)];
+        [right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)];
+      }
+      const name =
+        control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName;
+      const [width, height] = [right - left, bottom - top];
+      if (width < min - 0.5 || height < min - 0.5) {
+        found.push(`${name}: ${width.toFixed(1)} × ${height.toFixed(1)}`);
+        continue;
+      }
+      // A tap on the middle of its area and 20 px around it reaches the control. Links in running
+      // text yield where their area meets a neighbouring control's, so only their size counts.
+      if (control.getAttribute('role') === 'link' || control.getClientRects().length > 1) continue;
+      const [cx, cy] = [(left + right) / 2, (top + bottom) / 2];
+      for (const [dx, dy] of [
+        [0, 0],
+        [-20, -20],
+        [20, -20],
+        [-20, 20],
+        [20, 20],
+      ]) {
+        const x = Math.min(Math.max(cx + dx, left + 1), right - 1);
+        const y = Math.min(Math.max(cy + dy, top + 1), bottom - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !control.contains(hit)) {
+          const other = hit?.outerHTML.slice(0, 80) ?? 'nothing';
+          found.push(`${name}: a tap at ${x.toFixed(0)},${y.toFixed(0)} reaches ${other}`);
+          break;
+        }
+      }
+    }
+    return found;
+  }, MIN_PX);
+}
+
+async function toLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('不同意', { exact: true })).toBeVisible();
+  expect(await smallTargets(page), 'first consent dialog').toEqual([]);
+  await page.getByText('不同意', { exact: true }).click();
+  await expect(page.getByText('暂不使用')).toBeVisible();
+  expect(await smallTargets(page), 'second consent dialog').toEqual([]);
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+}
+
+test('every control of the consent dialogs, the login page and the main page is at least 44 × 44 px', async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  expect(await smallTargets(page), 'login page, code mode').toEqual([]);
+  await page.getByText('使用账号密码登录').click();
+  await expect(page.getByText('找回密码')).toBeVisible();
+  expect(await smallTargets(page), 'login page, password mode').toEqual([]);
+
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入密码').fill('abc12345');
+  // Beside the tick box and on its sentence, not on the box itself: each tap flips it.
+  const checkbox = page.getByRole('checkbox');
+  const box = (await checkbox.boundingBox())!;
+  await page.mouse.click(box.x - 8, box.y + box.height + 8);
+  await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+  const sentence = (await page.getByText('我已认真阅读', { exact: false }).boundingBox())!;
+  await page.mouse.click(sentence.x + 40, sentence.y + 6);
+  await expect(checkbox).toHaveAttribute('aria-checked', 'false');
+  await page.mouse.click(sentence.x + 40, sentence.y + 6);
+  await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+  await page.getByText('登录', { exact: true }).click();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByText('我的', { exact: true })).toBeVisible();
+  expect(await smallTargets(page), 'goods hall tab').toEqual([]);
+  await tabs.getByText('运单', { exact: true }).click();
+  await expect(page.getByText('待确认')).toBeVisible();
+  expect(await smallTargets(page), 'waybill tab').toEqual([]);
+  await tabs.getByText('我的', { exact: true }).click();
+  await expect(page.getByText('李建国')).toBeVisible();
+  expect(await smallTargets(page), 'mine tab').toEqual([]);
+});
+
+test('on a small phone the login page keeps its controls at least 44 × 44 px', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await toLoginPage(page);
+  expect(await smallTargets(page), 'login page, code mode').toEqual([]);
+  await page.getByText('《岚迹通用户协议》').click();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  expect(await smallTargets(page), 'agreement page').toEqual([]);
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { Toast } from '../utils/toast';
+import { AppNavigator } from './navigator';
+import type { BuildContext } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+describe('bottom sheets', () => {
+  let fake: FakePlatform;
+  let navigator: AppNavigator;
+  let context: BuildContext;
+  let taps: number;
+  let result: Promise<string | null>;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    navigator = new AppNavigator();
+    context = { navigator, route: navigator.push({ kind: 'page', element: 'page' }) };
+    taps = 0;
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      result = Toast.showBottomSheet<string>(
+        context,
+        <button type="button" onClick={() => taps++}>
+          拍照
+        </button>,
+      );
+    });
+  });
+
+  const sheet = () => screen.queryByTestId('route-sheet');
+  const barrier = () => screen.getByRole('dialog');
+
+  /** A finger put on the sheet at y 400 and moved down by the steps, each `msPerStep` apart. */
+  function drag(steps: number[], msPerStep: number, target: Element = sheet()!): void {
+    const pointer = { pointerId: 1, pointerType: 'touch' };
+    act(() => void fireEvent.pointerDown(target, { ...pointer, clientY: 400 }));
+    let y = 400;
+    for (const step of steps) {
+      y += step;
+      act(() => fake.clock.advance(msPerStep));
+      act(() => void fireEvent.pointerMove(target, { ...pointer, clientY: y }));
+    }
+    act(() => void fireEvent.pointerUp(target, { ...pointer, clientY: y }));
+  }
+
+  it('a tap on the barrier closes it with null; a tap on the sheet reaches its control', async () => {
+    act(() => void fireEvent.click(screen.getByText('拍照')));
+    expect(taps).toBe(1);
+    expect(sheet()).not.toBeNull();
+    act(() => void fireEvent.click(barrier()));
+    expect(sheet()).toBeNull();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a slow drag past the distance', [40, 40, 40, 40, 40], 200],
+    ['a quick flick', [15, 15], 20],
+  ])('%s closes it with null', async (_name, steps, ms) => {
+    drag(steps, ms);
+    expect(sheet()).toBeNull();
+    expect(navigator.entries).toHaveLength(1);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('a short slow drag springs back; the click that ends it is no tap', () => {
+    const button = screen.getByText('拍照');
+    drag([10, 10, 10], 300, button);
+    expect(sheet()).not.toBeNull();
+    expect(sheet()!.style.transform).toBe('');
+    act(() => void fireEvent.click(button));
+    expect(taps).toBe(0);
+    act(() => void fireEvent.click(button));
+    expect(taps).toBe(1);
+  });
+
+  it('an upward drag does not close it', () => {
+    drag([-60, -60, -60], 100);
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('follows the finger while dragged', () => {
+    const pointer = { pointerId: 1, pointerType: 'touch' };
+    act(() => void fireEvent.pointerDown(sheet()!, { ...pointer, clientY: 400 }));
+    act(() => fake.clock.advance(500));
+    act(() => void fireEvent.pointerMove(sheet()!, { ...pointer, clientY: 430 }));
+    expect(sheet()!.style.transform).toBe('translateY(30px)');
+  });
+});
