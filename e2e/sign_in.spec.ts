@@ -101,6 +101,10 @@ test('the first balance after signing in needs a new signature and shows no erro
 test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
   await signInBySms(page);
   await recordToasts(page);
+  // Preference writes are not awaited by the app: reload only once the sign-in is stored.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.saveMainUser')))
+    .not.toBeNull();
   // A reset ends every session on the gateway: the saved token is no longer valid.
   await resetGateway(request);
   await page.reload();
