@@ -2,6 +2,8 @@ import type { ScreenLoadersOf } from '../router/screen';
 import type { SettlementScreenProps } from '../router/screen_props/settlement';
 
 export const settlementScreens: ScreenLoadersOf<SettlementScreenProps> = {
+  waybillSettlementPage: () =>
+    import('../widgets/waybill/settlement_page').then((m) => m.SettlementPage),
   userBalancePage: () => import('../widgets/user/user_balance_page').then((m) => m.UserBalancePage),
   bankCardPage: () => import('../widgets/user/bank_card_page').then((m) => m.BankCardPage),
   addBankRoute: () => import('../widgets/user/add_bank_card_page').then((m) => m.AddBankCardPage),
