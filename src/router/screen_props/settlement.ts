@@ -1,3 +1,4 @@
+import type { WalletOrderItemBean } from '../../model/wallet_order_data_bean';
 import type { NoProps } from './no_props';
 
 export interface WaybillSettlementPageProps {
@@ -5,11 +6,31 @@ export interface WaybillSettlementPageProps {
   dispatchOrderId: string;
 }
 
+export interface BalanceMessageDialogProps {
+  /** The number the code went to. */
+  phone: string;
+  /** Receives the six-character code when the driver confirms. */
+  onCode: (code: string) => void;
+}
+
+export interface BalanceBankResultPageProps {
+  /** The withdrawn sum with two decimals. */
+  amount: string;
+}
+
+export interface BalanceWithdrawResultPageProps {
+  /** The wallet order whose progress is shown. */
+  item: WalletOrderItemBean;
+}
+
 /** Settlement, the wallet and the bank cards. */
 export interface SettlementScreenProps {
   /** The freight settlement of a delivered dispatch order. */
   waybillSettlementPage: WaybillSettlementPageProps;
   userBalancePage: NoProps;
+  balanceMessageDialog: BalanceMessageDialogProps;
+  balanceBankResultPage: BalanceBankResultPageProps;
+  balanceWithdrawResultPage: BalanceWithdrawResultPageProps;
   bankCardPage: NoProps;
   /** The root route that adds a bank card. */
   addBankRoute: NoProps;
