@@ -13,4 +13,5 @@ export const settlementScreens: ScreenLoadersOf<SettlementScreenProps> = {
     import('../widgets/user/balance_withdraw_result_page').then((m) => m.BalanceWithdrawResultPage),
   bankCardPage: () => import('../widgets/user/bank_card_page').then((m) => m.BankCardPage),
   addBankRoute: () => import('../widgets/user/add_bank_card_page').then((m) => m.AddBankCardPage),
+  bankListPage: () => import('../widgets/user/bank_list_page').then((m) => m.BankListPage),
 };

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../utils/net/base_bean';
 import type { WalletOrderItemBean } from '../../model/wallet_order_data_bean';
 import type { NoProps } from './no_props';
 
@@ -23,6 +24,11 @@ export interface BalanceWithdrawResultPageProps {
   item: WalletOrderItemBean;
 }
 
+export interface BankListPageProps {
+  /** Receives the chosen bank's object (with at least "bankName"). */
+  onBankSelect: (bank: JsonMap) => void;
+}
+
 /** Settlement, the wallet and the bank cards. */
 export interface SettlementScreenProps {
   /** The freight settlement of a delivered dispatch order. */
@@ -32,6 +38,8 @@ export interface SettlementScreenProps {
   balanceBankResultPage: BalanceBankResultPageProps;
   balanceWithdrawResultPage: BalanceWithdrawResultPageProps;
   bankCardPage: NoProps;
-  /** The root route that adds a bank card. */
+  /** The root route that adds a bank card (also pushed by the bank-card page). */
   addBankRoute: NoProps;
+  /** The bank picker of the add-card page. */
+  bankListPage: BankListPageProps;
 }
