@@ -19,6 +19,8 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
+import { requestCameraPermission, requestPhotosPermission } from './photo_permissions';
+import { pickDocumentPhoto } from './photo_picking';
 
 const SAVE_MAIN_USER = 'saveMainUser';
 /** The gateway's answer when the request signature is missing or stale. */
@@ -134,6 +136,27 @@ export class UserMgr extends BaseMgr {
     this.event(this, 'eventMainUserUpdate');
   }
 
+  /** True when the camera permission is granted, already or after asking. */
+  requestCameraPermission(): Promise<boolean> {
+    return requestCameraPermission();
+  }
+
+  /** True when the photos permission is granted, already or after asking (type 0 album, 1 camera). */
+  requestPhotosPermission(type: number): Promise<boolean> {
+    return requestPhotosPermission(type);
+  }
+
+  /**
+   * Takes (source 1) or picks (source 2) one photo of a certification document, compresses it and
+   * starts that document's upload without waiting for it.
+   */
+  async pickImage(context: BuildContext, source: number, docType: number): Promise<void> {
+    const path = await pickDocumentPhoto(context, source);
+    if (path !== null) this.startDocumentUpload(context, docType, path);
+  }
+
+  /** Starts the upload of a document kind (1-9) with its compressed photo; other kinds drop it. */
+  protected startDocumentUpload(_context: BuildContext, _docType: number, _path: string): void {}
   /** Writes the signed-in user under "saveMainUser". */
   async saveUserDisk(): Promise<void> {
     await SpUtil.putObject(SAVE_MAIN_USER, this._mainUserModel.toJson());

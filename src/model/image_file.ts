@@ -23,6 +23,11 @@ export class ImageFile {
     return Object.assign(new ImageFile(), { url, key, uploaded: true, isNetwork: true });
   }
 
+  /** The trailing add cell of an editable slot. */
+  static addCell(): ImageFile {
+    return Object.assign(new ImageFile(), { isAdd: true });
+  }
+
   static localForViewing(path: string): ImageFile {
     return Object.assign(new ImageFile(), { path });
   }

@@ -17,6 +17,7 @@ import { Toast } from '../utils/toast';
 import { resetToastLayer } from '../utils/toast_layer';
 import { FakeClock } from './fake_clock';
 import { FakeFrames } from './fake_frames';
+import { FakeImageCompressor, FakePhotoSource } from './fake_photo_source';
 import { RecordingTransport } from './recording_transport';
 
 export const TEST_GATEWAY = 'http://gateway.test/';
@@ -103,6 +104,8 @@ export interface FakePlatform {
   };
   /** How often the app's system settings were opened. */
   appSettingsOpened: { count: number };
+  photos: FakePhotoSource;
+  compressor: FakeImageCompressor;
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -132,6 +135,8 @@ export function installFakePlatform(): FakePlatform {
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
   const appSettingsOpened = { count: 0 };
+  const photos = new FakePhotoSource(files);
+  const compressor = new FakeImageCompressor();
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -194,6 +199,8 @@ export function installFakePlatform(): FakePlatform {
         return wechat.payAccepted;
       },
     },
+    photos,
+    imageCompressor: compressor,
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -230,6 +237,8 @@ export function installFakePlatform(): FakePlatform {
     native,
     wechat,
     appSettingsOpened,
+    photos,
+    compressor,
   };
 }
 

@@ -1,7 +1,42 @@
+import type { ImageFile } from '../../model/image_file';
+import type { BuildContext } from '../navigator';
 import type { NoProps } from './no_props';
 
-/** The waybill pages and dialogs. */
+export interface UserAuthUploadDialogProps {
+  /** The calling page: the pickers and permission cards open there. */
+  context: BuildContext;
+  title: string;
+  /** What the photo must show, in red under the title. */
+  tip: string;
+  exampleImage: string;
+  /** The document kind (certification) or the slot type (waybill, settlement). */
+  imageType: number;
+  /** Which manager picks: 1 depart, 2 unload, 3 sign, 4 settlement; otherwise the user manager. */
+  scene?: number;
+  /** How many pictures the album may return (slots only). */
+  maxCount: number;
+}
+
+export interface CameraPhotoDialogProps {
+  /** Gets the path of the compressed photo. */
+  onPicked: (path: string) => void;
+}
+
+export interface CameraPermissionWidgetProps {
+  /** 1 the camera, 2 the photo library. */
+  permissionType: number;
+}
+
+export interface ImageShowWidgetProps {
+  imageFile: ImageFile;
+}
+
+/** The waybill pages and dialogs, and the photo road every photo flow shares. */
 export interface WaybillScreenProps {
   /** The main page's second tab. */
   waybillTab: NoProps;
+  userAuthUploadDialog: UserAuthUploadDialogProps;
+  cameraPhotoDialog: CameraPhotoDialogProps;
+  cameraPermissionWidget: CameraPermissionWidgetProps;
+  imageShowWidget: ImageShowWidgetProps;
 }

@@ -20,6 +20,8 @@ export interface Platform {
   nativeChannel: NativeChannel;
   wechat: WeChatApi;
   systemSettings: SystemSettings;
+  photos: PhotoSource;
+  imageCompressor: ImageCompressor;
 }
 
 export type PlatformKind = 'android' | 'ios' | 'web';
@@ -134,6 +136,33 @@ export interface NativeChannel {
 export interface SystemSettings {
   /** Opens the app's page in the system settings; false where there is none (the browser). */
   openAppSettings(): Promise<boolean>;
+}
+
+export type PhotoPermission = 'camera' | 'photos' | 'storage';
+
+/** A permission's state; only "granted" lets a photo road go on. */
+export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'limited';
+
+/** A shot or an album item; its file is copied into the temporary directory when asked for. */
+export interface PickedPhoto {
+  /** The path of the photo's file in the temporary directory, null when it cannot be read. */
+  readFile(): Promise<string | null>;
+}
+
+/** The camera capture screen, the album picker and their permissions. */
+export interface PhotoSource {
+  status(permission: PhotoPermission): Promise<PermissionAnswer>;
+  request(permission: PhotoPermission): Promise<PermissionAnswer>;
+  /** The back camera, photos only; the confirmed shot is also kept in the phone's album. Null when left without one. */
+  capture(): Promise<PickedPhoto | null>;
+  /** The album, images only, at most `maxCount` of them in the order picked; empty when cancelled. */
+  pick(maxCount: number): Promise<PickedPhoto[]>;
+}
+
+/** Recompresses a photo to JPEG (quality 95, kept at least 1920 × 1080, upright, without EXIF). */
+export interface ImageCompressor {
+  /** The compressed picture, null when it could not be compressed. */
+  compress(source: Blob): Promise<Blob | null>;
 }
 
 /** The WeChat payment hand-off. */

@@ -10,6 +10,8 @@ import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from
 import { BrowserFrames } from './browser_frames';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
+import { CanvasImageCompressor } from './canvas_image_compressor';
+import { CapacitorPhotoSource } from './capacitor_photo_source';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
@@ -33,6 +35,7 @@ function connectivityKind(type: string): ConnectivityKind {
 export function createBrowserPlatform(): Platform {
   const kind = platformKind();
   const native = kind !== 'web';
+  const files = new MemoryFileStore();
   return {
     kind,
     preferences: new CapacitorPreferences(native),
@@ -123,7 +126,7 @@ export function createBrowserPlatform(): Platform {
     // The web view and the browser already send all traffic through the system proxy.
     proxy: { read: async () => ({ host: null, port: null }) },
     http: new XhrTransport(),
-    files: new MemoryFileStore(),
+    files,
     urlLauncher: {
       async canOpen(url) {
         if (!native) return /^(https?|tel):/.test(url);
@@ -150,5 +153,7 @@ export function createBrowserPlatform(): Platform {
         return status;
       },
     },
+    photos: new CapacitorPhotoSource(native, files),
+    imageCompressor: new CanvasImageCompressor(),
   };
 }

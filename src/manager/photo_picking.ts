@@ -1,0 +1,131 @@
+import type { BuildContext } from '../router/navigator';
+import { screen } from '../router/screen';
+import { ImageCompressUtil } from '../utils/image_compress_util';
+import { platform } from '../utils/platform/platform';
+import type { PickedPhoto } from '../utils/platform/platform';
+import { Toast } from '../utils/toast';
+import { requestCameraPermission, requestPhotosPermission } from './photo_permissions';
+import type { PhotoSlot } from './photo_slot';
+
+/** Photo sources of the sheets. */
+export const SOURCE_CAMERA = 1;
+export const SOURCE_ALBUM = 2;
+
+export const FILE_NOT_FOUND = '文件没找到';
+const PICK_FAILED = '照片获取失败';
+
+/** Raised when a shot or picked item has no readable file. */
+export class FileNotFoundError extends Error {
+  constructor() {
+    super(FILE_NOT_FOUND);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** The camera or photos permission card (kind 1 camera, 2 photos) over the caller's page. */
+export function showPermissionCard(context: BuildContext, permissionType: 1 | 2): void {
+  // No card over a page that has gone meanwhile.
+  if (!context.route.isActive) return;
+  Toast.showAlert(screen('cameraPermissionWidget', { permissionType }), context);
+}
+
+/**
+ * Asks for the permissions of the source and opens the camera screen (source 1) or the album
+ * with at most `maxCount` images (source 2). Null when refused (the card is shown), cancelled,
+ * or for any other source.
+ */
+export async function takeOrPickPhotos(
+  context: BuildContext,
+  source: number,
+  maxCount: number,
+): Promise<PickedPhoto[] | null> {
+  const photos = platform().photos;
+  if (source === SOURCE_CAMERA) {
+    if (!(await requestPhotosPermission(1))) {
+      showPermissionCard(context, 2);
+      return null;
+    }
+    if (!(await requestCameraPermission())) {
+      showPermissionCard(context, 1);
+      return null;
+    }
+    const shot = await photos.capture();
+    return shot === null ? null : [shot];
+  }
+  if (source === SOURCE_ALBUM) {
+    if (!(await requestPhotosPermission(0))) {
+      showPermissionCard(context, 2);
+      return null;
+    }
+    const picked = await photos.pick(maxCount);
+    return picked.length === 0 ? null : picked;
+  }
+  return null;
+}
+
+/** The compressed file of a picked item; throws when it has no file, null when compression failed. */
+export async function compressedFileOf(photo: PickedPhoto): Promise<string | null> {
+  const path = await photo.readFile();
+  if (path === null) throw new FileNotFoundError();
+  return new ImageCompressUtil().imageCompressAndGetFile(path);
+}
+
+/** Toasts what stopped a pick; a pick never ends in an unhandled failure. */
+export function toastPickFailure(error: unknown): void {
+  Toast.showToast(error instanceof FileNotFoundError ? FILE_NOT_FOUND : PICK_FAILED);
+}
+
+/**
+ * The photo road of a waybill or settlement slot: permissions, camera or album (capped by
+ * `maxAssets`), compression, then the slot's upload queue. The slot's earlier waiting photos are
+ * dropped; other slots are left alone. An item without a file ends the pick with a toast and
+ * nothing of it is uploaded.
+ */
+export async function pickIntoSlot(
+  context: BuildContext,
+  source: number,
+  slot: PhotoSlot,
+  maxAssets: number,
+  editable: () => boolean,
+): Promise<void> {
+  try {
+    const session = slot.sessionId;
+    const picked = await takeOrPickPhotos(context, source, Math.min(maxAssets, slot.room));
+    if (picked === null) return;
+    slot.dropWaiting();
+    const paths: string[] = [];
+    for (const photo of picked) {
+      const path = await compressedFileOf(photo);
+      if (path !== null) paths.push(path);
+    }
+    // The step page closed (or opened for another order) while the photos were chosen.
+    if (session !== slot.sessionId) return;
+    if (paths.length > 0) slot.enqueue(paths, editable);
+  } catch (error) {
+    toastPickFailure(error);
+  }
+}
+
+/** Closes a sheet or dialog by its own route, wherever it sits. */
+export function closeRoute(context: BuildContext): void {
+  if (context.route.isActive) context.navigator.remove(context.route);
+}
+
+/**
+ * One document photo for the certification forms: permissions, camera or album (one image),
+ * compression. The compressed file's path, or null when the road ended early (a missing file is
+ * toasted; a failed compression ends it silently).
+ */
+export async function pickDocumentPhoto(
+  context: BuildContext,
+  source: number,
+): Promise<string | null> {
+  try {
+    const picked = await takeOrPickPhotos(context, source, 1);
+    if (picked === null || picked[0] === undefined) return null;
+    return await compressedFileOf(picked[0]);
+  } catch (error) {
+    toastPickFailure(error);
+    return null;
+  }
+}
