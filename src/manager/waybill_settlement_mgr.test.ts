@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BankDataBean } from '../model/bank_data_bean';
 import { ImageFile } from '../model/image_file';
 import { MainUserModel } from '../model/main_user_model';
+import { pictureOf } from '../test/fake_photo_source';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
 import { RecordingTransport } from '../test/recording_transport';
 import type { HttpRequest } from '../utils/platform/http_transport';
 import { resetObjectMgr } from './object_mgr';
+import { slotOwnerOfScene } from './photo_slot_owner';
 import type { WaybillSettlementMgr } from './waybill_settlement_mgr';
 
 const L = 'http://gateway.test/gateway-app/logistics-app-web/';
@@ -221,6 +223,16 @@ describe('WaybillSettlementMgr', () => {
     expect([mgr.images.length, mgr.imageCount]).toEqual([2, 2]);
   });
 
+  it("is the photo sheet's scene 4: an upload goes first, before the stored photos", async () => {
+    const UPLOAD = 'http://gateway.test/gateway-app/component-web/file/w/uploadFile';
+    route(fake, { [FILES]: photos(1), [UPLOAD]: ok({ key: 'fresh', name: 'a.jpg' }) });
+    expect(slotOwnerOfScene(4)).toBe(mgr);
+    await mgr.getFile('D1');
+    await mgr.uploadFile(await fake.files.write('a.jpeg', pictureOf(1000)));
+    expect(mgr.images.map((c) => (c.isAdd ? '+' : c.key))).toEqual(['fresh', 'k0', '+']);
+    expect([mgr.imageCount, mgr.imageKeys()]).toEqual([2, ['fresh', 'k0']]);
+  });
+
   describe('the application', () => {
     beforeEach(async () => {
       route(fake, {
@@ -244,7 +256,7 @@ describe('WaybillSettlementMgr', () => {
       await attempt();
       mgr.weightController.text = '3';
       await attempt();
-      mgr.images = [];
+      mgr.slot.startSession();
       mgr.payAmountController.text = '.5';
       await attempt();
       mgr.payAmountController.text = '';
@@ -262,7 +274,7 @@ describe('WaybillSettlementMgr', () => {
       mgr.weightController.text = '30.5';
       mgr.payAmountController.text = '1067.50';
       mgr.opinionController.text = '按时送达';
-      mgr.images = [
+      mgr.slot.images = [
         Object.assign(new ImageFile(), {
           key: 'new',
           uploaded: true,

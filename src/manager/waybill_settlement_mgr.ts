@@ -1,34 +1,41 @@
 import { BankBean } from '../model/bank_data_bean';
 import type { BankDataBean } from '../model/bank_data_bean';
-import { ImageFile } from '../model/image_file';
+import { FileListModel } from '../model/file_list_model';
+import type { ImageFile } from '../model/image_file';
 import { QuestionListDataBean } from '../model/question_list_data_bean';
 import type { QuestionItemDataBean } from '../model/question_list_data_bean';
 import { ScheduleModel } from '../model/schedule_model';
 import { WaybillSettlementBean } from '../model/waybill_settlement_data_bean';
 import type { WaybillSettlementDataBean } from '../model/waybill_settlement_data_bean';
+import type { BuildContext } from '../router/navigator';
 import { apiRequest } from '../utils/net/api_request';
 import { isJsonMap } from '../utils/net/base_bean';
+import type { ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
+import { pickIntoSlot } from './photo_picking';
+import { PhotoSlot } from './photo_slot';
+import type { PhotoSlotOwner } from './photo_slot_owner';
 import { correctNumber, countStr, isNumberText, multiplyStr } from './settlement_amounts';
 
 /** Attachment type of the weighbridge ticket taken at unloading. */
 const WEIGHBRIDGE_TYPE = 7;
-const MAX_PHOTOS = 9;
+/** The app's own slot type of the settlement's weighbridge tickets. */
+const SETTLEMENT_SLOT = 9;
 
 /** The step each settlement state shows; other states keep the step shown. */
 const STEP_OF_STATE: Record<string, number> = { '-2': 1, '-1': 2, '0': 3, '2': 4, '3': 4 };
 
 /** The freight settlement of the one dispatch order open on the screen. */
-export class WaybillSettlementMgr extends BaseMgr {
+export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
+  readonly scene = 4;
   selectedTags: string[] = [];
   questions: QuestionItemDataBean[] = [];
   steps: ScheduleModel[] = [];
-  images: ImageFile[] = [];
-  imageCount = 0;
-  uploadQueue: string[] = [];
+  /** The weighbridge-ticket slot of the application. */
+  readonly slot = new PhotoSlot(SETTLEMENT_SLOT, () => this.event(this, 'eventUpdate'));
   editable = true;
   currentStep = 1;
   detail: WaybillSettlementDataBean | null = null;
@@ -49,6 +56,36 @@ export class WaybillSettlementMgr extends BaseMgr {
   private bankRequest = 0;
   /** Requests that move money or commit a step, while they are pending. */
   private pending = new Set<'apply' | 'confirm' | 'question'>();
+
+  get images(): ImageFile[] {
+    return this.slot.images;
+  }
+  get imageCount(): number {
+    return this.slot.count;
+  }
+  get uploadQueue(): string[] {
+    return this.slot.queuedPaths;
+  }
+
+  slotOf(slotType: number): PhotoSlot | null {
+    return slotType === SETTLEMENT_SLOT ? this.slot : null;
+  }
+
+  /** Takes or picks weighbridge-ticket photos into the slot; another slot type adds nothing. */
+  async pickImage(
+    context: BuildContext,
+    source: number,
+    slotType: number,
+    maxAssets: number,
+  ): Promise<void> {
+    if (slotType !== SETTLEMENT_SLOT) return;
+    await pickIntoSlot(context, source, this.slot, maxAssets, () => this.editable);
+  }
+
+  /** Uploads one compressed photo and places its cell at the front of the slot. */
+  uploadFile(path: string): Promise<ResultData> {
+    return this.slot.upload(path, () => this.editable);
+  }
 
   /** Fills the four steps of the step strip. */
   addScheduleData(): void {
@@ -94,25 +131,14 @@ export class WaybillSettlementMgr extends BaseMgr {
   /** Loads the stored weighbridge-ticket photos into the slot; posts "eventUpdate". */
   async getFile(dispatchOrderId: string): Promise<boolean> {
     const request = ++this.fileRequest;
-    this.images = [];
-    this.uploadQueue = [];
+    // The slot and its queue start empty; uploads still running belong to no slot any more.
+    this.slot.startSession();
     const result = await apiRequest.getFile([WEIGHBRIDGE_TYPE], dispatchOrderId);
     // The photos of an earlier request (or of another order) are not this slot's any more.
     if (request !== this.fileRequest) return false;
-    const groups = Array.isArray(result.data) ? result.data.filter(isJsonMap) : [];
-    for (const group of groups) {
-      const type = typeof group.attachmentType === 'number' ? group.attachmentType : 0;
-      if (type !== WEIGHBRIDGE_TYPE) continue;
-      const files = Array.isArray(group.accessoryList) ? group.accessoryList.filter(isJsonMap) : [];
-      for (const file of files) {
-        const text = (value: unknown) => (typeof value === 'string' ? value : '');
-        this.images.push(ImageFile.fromServer(text(file.url), text(file.key)));
-      }
-      this.imageCount = this.images.length;
-      if (this.editable && this.images.length < MAX_PHOTOS) {
-        this.images.push(Object.assign(new ImageFile(), { isAdd: true }));
-        this.imageCount = this.images.length - 1;
-      }
+    for (const group of FileListModel.fromJson(result.data).data ?? []) {
+      if ((group.attachmentType ?? 0) !== WEIGHBRIDGE_TYPE) continue;
+      this.slot.appendStored(group.accessoryList ?? [], this.editable);
     }
     // Also after a failed or group-less reply: the emptied slot must be redrawn.
     this.event(this, 'eventUpdate');
@@ -121,7 +147,7 @@ export class WaybillSettlementMgr extends BaseMgr {
 
   /** The keys of the slot's photos, in slot order (new photos first, then the stored ones). */
   imageKeys(): string[] {
-    return this.images.filter((cell) => !cell.isAdd && cell.key !== '').map((cell) => cell.key);
+    return this.slot.keys();
   }
 
   /** Checks the form and sends the application; false after a failed check or request. */

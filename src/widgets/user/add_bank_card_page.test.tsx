@@ -6,6 +6,7 @@ import { MainUserModel } from '../../model/main_user_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen as named } from '../../router/screen';
+import { pictureOf } from '../../test/fake_photo_source';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
 import { RecordingTransport } from '../../test/recording_transport';
@@ -15,6 +16,7 @@ const L = 'http://gateway.test/gateway-app/logistics-app-web/';
 const LOOKUP = `${L}bankBin/r/queryBankName`;
 const BANKS = `${L}bankBin/r/queryBankBinList`;
 const BIND = `${L}userBank/w/noneMsgBindUserBank`;
+const OCR = `${L}userBank/w/ocrBankCard`;
 const CARDS = `${L}userBank/r/userBankList?userId=10001`;
 
 const ok = (data: unknown) => JSON.stringify({ isSuccess: true, code: 0, msg: 'ok', data });
@@ -60,6 +62,9 @@ describe('AddBankCardPage', () => {
         const all = [{ bankName: '中国工商银行' }, { bankName: '中国建设银行' }];
         const data = name ? all.filter((b) => b.bankName.includes(name)) : all;
         return { status: 200, body: JSON.stringify({ isSuccess: true, code: 0, data }) };
+      }
+      if (url === OCR) {
+        return { status: 200, body: ok({ cardNumber: '6222021001001234', bankName: '工商银行' }) };
       }
       if (url === BIND) return { status: 200, body: bindReplies.shift() ?? ok(null) };
       if (request.url === CARDS) {
@@ -190,6 +195,21 @@ describe('AddBankCardPage', () => {
     expect(screen.getByText('为了资金安全，只能绑定当前持卡人的银行卡')).toBeTruthy();
     fireEvent.click(screen.getByText('我知道了'));
     await settle();
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('a recognised card photo fills number and bank; the lookup then names the bank', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '拍摄银行卡' }));
+    await settle();
+    fake.photos.nextPick = [pictureOf(1000)];
+    fireEvent.click(screen.getByText('相册'));
+    await settle();
+    await settle();
+    expect(requestsTo(OCR)).toHaveLength(1);
+    expect(field('银行卡号')).toBe('6222021001001234');
+    expect(field('银行')).toBe('工商银行');
+    await answer('6222021001001234');
+    expect(field('银行')).toBe('银行34');
     expect(navigator.entries).toHaveLength(2);
   });
 });

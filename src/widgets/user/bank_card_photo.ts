@@ -1,10 +1,17 @@
 import type { BuildContext } from '../../router/navigator';
+import { screen } from '../../router/screen';
+import { Toast } from '../../utils/toast';
 
 /**
- * The compressed photo of a bank card, or null when none was taken. Card photos are never
- * written to the shared photo library.
+ * The compressed photo of a bank card from the photo source sheet, or null when the sheet was
+ * closed without one.
  */
-export async function pickBankCardPhoto(_context: BuildContext): Promise<string | null> {
-  // The photo source sheet comes with the photo road.
-  return null;
+export function pickBankCardPhoto(context: BuildContext): Promise<string | null> {
+  return new Promise((resolve) => {
+    let picked: string | null = null;
+    void Toast.showBottomSheet(
+      context,
+      screen('cameraPhotoDialog', { onPicked: (path) => (picked = path) }),
+    ).then(() => resolve(picked));
+  });
 }
