@@ -7,6 +7,11 @@ export interface WaybillSettlementPageProps {
   dispatchOrderId: string;
 }
 
+export interface SettlementOrderProps {
+  /** The dispatch order of the open settlement. */
+  dispatchOrderId: string;
+}
+
 export interface BalanceMessageDialogProps {
   /** The number the code went to. */
   phone: string;
@@ -33,6 +38,12 @@ export interface BankListPageProps {
 export interface SettlementScreenProps {
   /** The freight settlement of a delivered dispatch order. */
   waybillSettlementPage: WaybillSettlementPageProps;
+  /** The stored weighbridge-ticket photos, read-only. */
+  settlementImageShowPage: SettlementOrderProps;
+  /** "不认可运费": an objection to the settled fee. */
+  freightQuestionPage: SettlementOrderProps;
+  /** "我的收款账户": the payee account of the application. */
+  settlementBankListPage: NoProps;
   userBalancePage: NoProps;
   balanceMessageDialog: BalanceMessageDialogProps;
   balanceBankResultPage: BalanceBankResultPageProps;

@@ -7,7 +7,8 @@ import { NavigatorView } from '../../router/navigator_view';
 import { screen as named } from '../../router/screen';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
-import { bankIconUrl, maskedCardNumber } from './bank_card_page';
+import { maskedCardNumber } from './bank_card_page';
+import { bankIconUrl } from './bank_icon';
 
 const CARDS =
   'http://gateway.test/gateway-app/logistics-app-web/userBank/r/userBankList?userId=10001';

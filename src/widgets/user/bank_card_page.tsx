@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { settings } from '../../config/settings';
 import { objectMgr } from '../../manager/object_mgr';
 import { MRouter } from '../../router/m_router';
 import { useBuildContext } from '../../router/navigator_view';
@@ -13,20 +12,13 @@ import type { JsonMap } from '../../utils/net/base_bean';
 import { NetworkImage } from '../common/network_image';
 import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_component';
 import { SubPageFrame } from '../common/sub_page_frame';
-
-const FALLBACK_ICON = 'assets/user/user_bankcard_wallet.png';
+import { bankIconUrl, FALLBACK_BANK_ICON } from './bank_icon';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The card's number as shown: masked down to its last four characters. */
 export function maskedCardNumber(account: unknown): string {
   return `**** **** **** ${textOf(account).slice(-4)}`;
-}
-
-/** The address of a bank's icon on the gateway, or null without an icon path. */
-export function bankIconUrl(iconUrl: unknown): string | null {
-  const path = textOf(iconUrl);
-  return path === '' ? null : `${settings.gatewayBaseUrl}gateway-app/logistics-app-web${path}`;
 }
 
 function CardRow({ card }: { card: JsonMap }) {
@@ -45,9 +37,9 @@ function CardRow({ card }: { card: JsonMap }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
         {icon === null ? (
-          <img src={FALLBACK_ICON} alt="" style={iconStyle} />
+          <img src={FALLBACK_BANK_ICON} alt="" style={iconStyle} />
         ) : (
-          <NetworkImage url={icon} placeholder={FALLBACK_ICON} style={iconStyle} />
+          <NetworkImage url={icon} placeholder={FALLBACK_BANK_ICON} style={iconStyle} />
         )}
         <span style={TextStyles.style16sp500(MColors.color202020)}>{textOf(card.bankName)}</span>
       </div>

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
+import { MColors } from '../../styles/m_colors';
+import { TextStyles } from '../../styles/text_styles';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 
 interface SettlementTextFieldProps {
@@ -17,6 +19,8 @@ interface SettlementTextFieldProps {
   /** No text selection, copy or paste. */
   noSelection?: boolean;
   readOnly?: boolean;
+  /** Shows "typed/maxLength" under the field. */
+  counter?: boolean;
   style?: CSSProperties;
 }
 
@@ -34,6 +38,7 @@ export function SettlementTextField({
   onEdit,
   noSelection = false,
   readOnly = false,
+  counter = false,
   style,
 }: SettlementTextFieldProps) {
   const text = useSyncExternalStore(
@@ -73,9 +78,19 @@ export function SettlementTextField({
       ...style,
     },
   };
-  return rows !== undefined ? (
-    <textarea {...common} rows={rows} onChange={(e) => change(e.target.value)} />
-  ) : (
-    <input {...common} onChange={(e) => change(e.target.value)} />
+  const field =
+    rows !== undefined ? (
+      <textarea {...common} rows={rows} onChange={(e) => change(e.target.value)} />
+    ) : (
+      <input {...common} onChange={(e) => change(e.target.value)} />
+    );
+  if (!counter || maxLength === undefined) return field;
+  return (
+    <>
+      {field}
+      <div style={{ textAlign: 'right', ...TextStyles.style12sp400(MColors.color999999) }}>
+        {`${text.length}/${maxLength}`}
+      </div>
+    </>
   );
 }
