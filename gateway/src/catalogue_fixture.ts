@@ -325,7 +325,7 @@ export const CATALOGUE: Row[] = [
       payeeAcctName: '李建国',
       payeeAcctNo: '6222020200112345678',
       payeeAcctBankName: '中国工商银行',
-      dispatchOrderId: 'D1',
+      dispatchOrderId: 'DO202403050002',
       imgKeyList: [],
       driverOpinion: '',
       price: '1200.00',
@@ -335,12 +335,12 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/confirmFee',
-    params: { dispatchOrderId: 'D1', settlePaymentBillId: 'P1' },
+    params: { dispatchOrderId: 'DO202403030004', settlePaymentBillId: 'SPB202403030004' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addFeeQuestion',
-    params: { dispatchOrderId: 'D1', dicCodeList: ['OTHER'], message: '重量不对' },
+    params: { dispatchOrderId: 'DO202403030004', dicCodeList: ['OTHER'], message: '重量不对' },
   },
   {
     kind: 'post',
@@ -356,7 +356,7 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/client-prepose/cashier/wallet/orderDetail',
-    params: { serialId: 'S1' },
+    params: { serialId: 'WS202403060001' },
   },
   {
     kind: 'post',
@@ -382,7 +382,7 @@ export const CATALOGUE: Row[] = [
     kind: 'post',
     path: 'gateway-app/logistics-app-web/userBank/w/noneMsgBindUserBank',
     params: {
-      bankCardNo: '6222020200112345678',
+      bankCardNo: '6222081234567890123',
       bankName: '中国工商银行',
       userName: '李建国',
       sourceSystem: 'tms',

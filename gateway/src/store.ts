@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
+import { MoneyState } from './money_state';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 export const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced'];
@@ -73,6 +74,8 @@ export class GatewayStore {
   readonly payments: { userId: string; orderNo: string; tranAmt: string; prepayId: string }[] = [];
   private nextUserId = 20001;
   private nextVehicleId = 1001;
+  /** Settlements, wallet orders and bank cards. */
+  readonly money = new MoneyState();
 
   constructor(readonly settings: StoreSettings) {
     this.reset();
@@ -94,6 +97,7 @@ export class GatewayStore {
     this.faults.clear();
     this.statements.length = 0;
     this.payments.length = 0;
+    this.money.reset();
     this.nextUserId = 20001;
     this.nextVehicleId = 1001;
   }

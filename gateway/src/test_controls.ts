@@ -3,6 +3,7 @@ import { BadRequest, Codes, fail, ok } from './envelope';
 import type { Reply } from './envelope';
 import { integer, optionalText, text } from './params';
 import type { JsonMap } from './params';
+import { moveSettlement } from './routes/settlement';
 import { UPDATE_MODES } from './store';
 import type { Fault, GatewayStore, UpdateMode } from './store';
 
@@ -69,6 +70,8 @@ export function testControl(
       return setFault(store, params);
     case 'POST /__test/config':
       return setConfig(store, params);
+    case 'POST /__test/settlement':
+      return moveSettlement(store, params);
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:
