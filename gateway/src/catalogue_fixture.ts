@@ -323,8 +323,8 @@ export const CATALOGUE: Row[] = [
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addDispatchPayment',
     params: {
       payeeAcctName: '李建国',
-      payeeAcctNo: '6222020200112345678',
-      payeeAcctBankName: '中国工商银行',
+      payeeAcctNo: '6217001234567890123',
+      payeeAcctBankName: '中国建设银行',
       dispatchOrderId: 'DO202403050002',
       imgKeyList: [],
       driverOpinion: '',

@@ -44,8 +44,8 @@ describe('settlement', () => {
       lat: 39.9,
       lng: 116.4,
       payeeAcctName: '李建国',
-      payeeAcctNo: '6222020200112345678',
-      payeeAcctBankName: '中国工商银行',
+      payeeAcctNo: '6217001234567890123',
+      payeeAcctBankName: '中国建设银行',
       dispatchOrderId: id,
       imgKeyList: ['seed/id_card_front.svg'],
       driverOpinion: '按时送达',
@@ -59,7 +59,7 @@ describe('settlement', () => {
     expect(await detail(token, id)).toMatchObject({
       feeConfirmState: '-1',
       weight: '30.5',
-      payeeAcctNo: '6222020200112345678',
+      payeeAcctNo: '6217001234567890123',
     });
     expect(
       (await post(`${L}dispatchSettlement/w/addDispatchPayment`, application, token)).json?.code,
@@ -107,8 +107,8 @@ describe('settlement', () => {
     const token = await signInBySms(gw.base, '13800000000');
     const base = {
       payeeAcctName: '李建国',
-      payeeAcctNo: '6222020200112345678',
-      payeeAcctBankName: '中国工商银行',
+      payeeAcctNo: '6217001234567890123',
+      payeeAcctBankName: '中国建设银行',
       dispatchOrderId: 'DO202403050002',
       imgKeyList: [],
       driverOpinion: '',
@@ -185,25 +185,25 @@ describe('bank cards', () => {
   const bind = (token: string, params: Record<string, unknown>) =>
     post(
       `${L}userBank/w/noneMsgBindUserBank`,
-      { bankName: '中国建设银行', userName: '李建国', sourceSystem: 'tms', ...params },
+      { bankName: '中国工商银行', userName: '李建国', sourceSystem: 'tms', ...params },
       token,
     );
 
   it('binds a card of the driver; answers 13005 and 13009 for mismatches', async () => {
     const token = await signInBySms(gw.base, '13800000000');
-    expect((await bind(token, { bankCardNo: '6222081234567890123' })).json?.code).toBe(13005);
+    expect((await bind(token, { bankCardNo: '6217001234567890123' })).json?.code).toBe(13005);
     expect(
-      (await bind(token, { bankCardNo: '6217001234567890123', mobilePhone: '13900000000' })).json
+      (await bind(token, { bankCardNo: '6222020200112345678', mobilePhone: '13900000000' })).json
         ?.code,
     ).toBe(13009);
     expect(
-      (await bind(token, { bankCardNo: '6217001234567890123', userName: '王五' })).json?.code,
+      (await bind(token, { bankCardNo: '6222020200112345678', userName: '王五' })).json?.code,
     ).toBe(400);
-    expect((await bind(token, { bankCardNo: '6217001234567890123' })).json?.code).toBe(0);
-    expect((await bind(token, { bankCardNo: '6217001234567890123' })).json?.code).toBe(400);
+    expect((await bind(token, { bankCardNo: '6222020200112345678' })).json?.code).toBe(0);
+    expect((await bind(token, { bankCardNo: '6222020200112345678' })).json?.code).toBe(400);
     const cards = (await getPath(gw.base, `${L}userBank/r/userBankList?userId=10001`, token)).json
       ?.data as { bankAccount: string }[];
-    expect(cards.map((c) => c.bankAccount)).toEqual(['6222020200112345678', '6217001234567890123']);
+    expect(cards.map((c) => c.bankAccount)).toEqual(['6217001234567890123', '6222020200112345678']);
     expect((await getPath(gw.base, `${L}userBank/r/getMyWalletInfo`, token)).json?.data).toEqual({
       bankCardNum: 2,
     });
