@@ -32,3 +32,33 @@ save(
     return inRect(x, y, 4, 12, 56, 48) ? GOLD : NONE;
   }),
 );
+
+// Done: a gold disc with a white tick (withdrawal submitted, a progress step done).
+save(
+  'public/assets/common/pay_success.png',
+  png(96, 96, (x, y) => {
+    const onTick =
+      (Math.abs(y - (x + 22)) < 5 && x > 26 && x < 44) ||
+      (Math.abs(y - (110 - x)) < 5 && x >= 40 && x < 72);
+    if (inCircle(x, y, 48, 48, 46)) return onTick ? [255, 255, 255, 255] : GOLD;
+    return NONE;
+  }),
+);
+
+// A step still to come: a grey disc with three dots.
+save(
+  'public/assets/common/more.png',
+  png(96, 96, (x, y) => {
+    if ([28, 48, 68].some((cx) => inCircle(x, y, cx, 48, 6))) return [255, 255, 255, 255];
+    return inCircle(x, y, 48, 48, 46) ? [204, 204, 204, 255] : NONE;
+  }),
+);
+
+// The arrow of the settlement rows: a grey chevron pointing right.
+save(
+  'public/assets/waybill/waybill_detaill_schedule_next_bg.png',
+  png(36, 36, (x, y) => {
+    const d = Math.abs(y - 18);
+    return Math.abs(x - (24 - d)) < 2.5 && d < 10 ? GREY : NONE;
+  }),
+);
