@@ -69,6 +69,9 @@ export function testControl(
       return setFault(store, params);
     case 'POST /__test/config':
       return setConfig(store, params);
+    case 'POST /__test/service-fee':
+      store.dispatch.feePaymentsSucceed = params.paid !== false;
+      return ok({ paid: store.dispatch.feePaymentsSucceed });
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:
