@@ -226,24 +226,24 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/transportOrderDetail',
-    params: { transportOrderId: 'T1' },
+    params: { transportOrderId: 'T100' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/nonPriceOrder/cancelPrice',
-    params: { loginUserId: '10001', transportOrderId: 'T1' },
+    params: { loginUserId: '10001', transportOrderId: 'T109' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/getServiceFeeReceiveInfo',
-    params: { serviceFeeReceiveId: 'S1' },
+    params: { serviceFeeReceiveId: 'F102' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/v3/w/acceptDispatchOrdersV3',
     params: {
-      dispatchOrderId: 'D1',
-      transportOrderId: 'T1',
+      dispatchOrderId: 'D100',
+      transportOrderId: 'T100',
       shipperServiceType: 'NO_INVOICE',
       vehicleId: '1',
       ...POSITION,
@@ -252,67 +252,71 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/r/getFile',
-    params: { attachmentTypeList: [3, 4], dispatchOrderId: 'D1' },
+    params: { attachmentTypeList: [3, 4], dispatchOrderId: 'D103' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/w/uploadFile',
     params: {
-      businessId: 'D1',
+      businessId: 'D102',
       moduleCodeEnum: 'DISPATCH_ORDER',
       ...POSITION,
-      baseRpcDTOList: [{ keyList: ['k1'], fieldType: 'DISPATCH_LOADING_IMG' }],
+      baseRpcDTOList: [{ keyList: [], fieldType: 'DISPATCH_LOADING_IMG' }],
     },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/w/departDispatchOrders',
     params: {
-      dispatchOrderId: 'D1',
+      dispatchOrderId: 'D102',
       moduleCodeEnum: 'DISPATCH_ORDER',
       keysGoodsList: ['k1'],
       keysLoading: ['k2'],
     },
+    // Keys that are no uploads of the driver's.
+    code: 400,
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/w/arriveDispatchOrders',
     params: {
-      dispatchOrderId: 'D1',
+      dispatchOrderId: 'D103',
       moduleCodeEnum: 'DISPATCH_ORDER',
       keysUnloaded: ['k1'],
       keysWeight: ['k2'],
     },
+    code: 400,
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/sign/r/getDetail',
-    params: { ...POSITION, dispatchOrderId: 'D1' },
+    params: { ...POSITION, dispatchOrderId: 'D104' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/sign/w/submit',
-    params: { imgKeyList: ['k1'], description: '', dispatchOrderId: 'D1', signType: '6' },
+    params: { imgKeyList: ['k1'], description: '', dispatchOrderId: 'D104', signType: '6' },
+    code: 400,
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/sign/w/sendSms',
-    params: { dispatchOrderId: 'D1', signType: 1 },
+    params: { dispatchOrderId: 'D104', signType: 1 },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/driverSign/r/getSignConsignee',
-    params: { dispatchOrderId: 'D1' },
+    params: { dispatchOrderId: 'D104' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/driverSign/r/getSignDetail',
-    params: { dispatchOrderId: 'D1' },
+    params: { dispatchOrderId: 'D104' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/driverSign/w/addDispatchSign',
-    params: { signName: '张收货', signPhone: '13700000000', dispatchOrderId: 'D1' },
+    params: { signName: '王收货', signPhone: '13700000002', dispatchOrderId: 'D104' },
   },
   {
     kind: 'get',

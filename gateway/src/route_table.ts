@@ -7,13 +7,14 @@ import * as account from './routes/account';
 import * as certification from './routes/certification';
 import * as files from './routes/files';
 import * as location from './routes/location';
-import { emptyList, emptyObject, emptyPage, success } from './routes/minimal';
+import { emptyObject, emptyPage, success } from './routes/minimal';
 import * as orders from './routes/orders';
 import * as settlement from './routes/settlement';
 import { payment } from './routes/payment';
 import * as userCentre from './routes/user_centre';
 import * as vehicles from './routes/vehicles';
 import * as wallet from './routes/wallet';
+import * as waybills from './routes/waybills';
 
 const WALLET = 'gateway-app/client-prepose/cashier/wallet/';
 
@@ -91,23 +92,23 @@ export function routeTable(keys: PaymentKeys): Route[] {
     driver('post', 'transport/v3/r/order/queryDepositOrder', emptyObject),
 
     // Waybills, the service fee and the vehicle acceptance
-    driver('post', 'transport/v3/r/order/transportOrderPageList', emptyPage), // getWaybillList
-    driver('post', 'transport/v3/r/order/transportOrderDetail', emptyObject), // getWaybillDetail
-    driver('post', 'transport/v3/w/nonPriceOrder/cancelPrice', success),
-    driver('post', 'transport/v3/r/getServiceFeeReceiveInfo', emptyObject),
-    driver('post', 'dispatchOrder/v3/w/acceptDispatchOrdersV3', success),
+    driver('post', 'transport/v3/r/order/transportOrderPageList', waybills.pageList), // getWaybillList
+    driver('post', 'transport/v3/r/order/transportOrderDetail', waybills.detail), // getWaybillDetail
+    driver('post', 'transport/v3/w/nonPriceOrder/cancelPrice', waybills.cancelPrice),
+    driver('post', 'transport/v3/r/getServiceFeeReceiveInfo', waybills.serviceFeeInfo),
+    driver('post', 'dispatchOrder/v3/w/acceptDispatchOrdersV3', waybills.accept),
 
     // Dispatch-order steps
-    driver('post', 'dispatchOrder/r/getFile', emptyList),
-    driver('post', 'dispatchOrder/w/uploadFile', success), // temporaryImg
-    driver('post', 'dispatchOrder/w/departDispatchOrders', success), // depart
-    driver('post', 'dispatchOrder/w/arriveDispatchOrders', success), // unload
-    driver('post', 'dispatchOrder/sign/r/getDetail', emptyObject), // signDetail
-    driver('post', 'dispatchOrder/sign/w/submit', success), // signSubmit, codeSignSubmit
-    driver('post', 'dispatchOrder/sign/w/sendSms', success), // getPhoneCode
-    driver('post', 'driverSign/r/getSignConsignee', emptyObject), // isEleSign
-    driver('post', 'driverSign/r/getSignDetail', emptyObject), // eleSignDetail
-    driver('post', 'driverSign/w/addDispatchSign', success), // eleSignCommit
+    driver('post', 'dispatchOrder/r/getFile', waybills.getFile),
+    driver('post', 'dispatchOrder/w/uploadFile', waybills.temporarySave), // temporaryImg
+    driver('post', 'dispatchOrder/w/departDispatchOrders', waybills.depart), // depart
+    driver('post', 'dispatchOrder/w/arriveDispatchOrders', waybills.arrive), // unload
+    driver('post', 'dispatchOrder/sign/r/getDetail', waybills.signDetail), // signDetail
+    driver('post', 'dispatchOrder/sign/w/submit', waybills.signSubmit), // signSubmit, codeSignSubmit
+    driver('post', 'dispatchOrder/sign/w/sendSms', waybills.sendConsigneeSms), // getPhoneCode
+    driver('post', 'driverSign/r/getSignConsignee', waybills.signConsignee), // isEleSign
+    driver('post', 'driverSign/r/getSignDetail', waybills.signDetailElectronic), // eleSignDetail
+    driver('post', 'driverSign/w/addDispatchSign', waybills.addDispatchSign), // eleSignCommit
 
     // Settlement
     driver('get', 'dispatchSettlement/r/getOrdersFee', settlement.getOrdersFee), // settlementDetail
@@ -139,7 +140,7 @@ export function routeTable(keys: PaymentKeys): Route[] {
 
     // Position report and freight-monitoring trace records
     driver('post', 'trajectory/w/report', success), // trajectoryReport
-    driver('post', 'trajectory/r/query', location.queryTrajectory), // getTrajectory
+    driver('post', 'trajectory/r/query', waybills.queryTrajectory), // getTrajectory
     driver('post', 'mot-track-point-record/r/getUploadDispatchInfo', location.uploadDispatchInfo),
     driver('post', 'mot-track-point-record/w/uploadTracePoint', success),
 

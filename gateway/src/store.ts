@@ -2,6 +2,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DispatchBook } from './dispatch_book';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
@@ -72,6 +73,8 @@ export class GatewayStore {
   readonly statements: Record<string, string>[] = [];
   /** Payments the cashier accepted, for the order queries that later work adds. */
   readonly payments: { userId: string; orderNo: string; tranAmt: string; prepayId: string }[] = [];
+  /** The dispatch orders of the drivers. */
+  readonly dispatch = new DispatchBook();
   private nextUserId = 20001;
   private nextVehicleId = 1001;
   /** Settlements, wallet orders and bank cards. */
@@ -98,6 +101,7 @@ export class GatewayStore {
     this.statements.length = 0;
     this.payments.length = 0;
     this.money.reset();
+    this.dispatch.reset();
     this.nextUserId = 20001;
     this.nextVehicleId = 1001;
   }

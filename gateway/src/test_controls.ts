@@ -72,6 +72,9 @@ export function testControl(
       return setConfig(store, params);
     case 'POST /__test/settlement':
       return moveSettlement(store, params);
+    case 'POST /__test/service-fee':
+      store.dispatch.feePaymentsSucceed = params.paid !== false;
+      return ok({ paid: store.dispatch.feePaymentsSucceed });
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:

@@ -1,10 +1,12 @@
 import { FileListModel } from '../model/file_list_model';
 import type { BuildContext } from '../router/navigator';
 import { apiRequest } from '../utils/net/api_request';
+import type { TemporaryFileList } from '../utils/net/api_request_order';
 import { ResultData } from '../utils/net/base_bean';
 import { BaseMgr } from './base_mgr';
 import { pickIntoSlot } from './photo_picking';
 import { PhotoSlot } from './photo_slot';
+import { SLOT_TYPES } from './photo_slot_types';
 import type { PhotoSlotOwner } from './photo_slot_owner';
 
 /** A waybill step whose photos live in slots: the slots, the edit flag and the order's source. */
@@ -61,7 +63,10 @@ export abstract class WaybillSlotStepMgr extends BaseMgr implements PhotoSlotOwn
    * Loads the stored photos of the given attachment types into this step's slots; an editable
    * slot offers its add cell even when the server sent nothing for it. Yields the reply's success.
    */
-  async getFile(attachmentTypeList: number[], dispatchOrderId: string): Promise<boolean> {
+  protected async loadStoredFiles(
+    attachmentTypeList: number[],
+    dispatchOrderId: string,
+  ): Promise<boolean> {
     const result = await apiRequest.getFile(attachmentTypeList, dispatchOrderId);
     const groups = FileListModel.fromJson(result.data).data ?? [];
     for (const group of groups) {
@@ -73,6 +78,26 @@ export abstract class WaybillSlotStepMgr extends BaseMgr implements PhotoSlotOwn
     for (const type of attachmentTypeList) this.slotOf(type)?.ensureAddCell(this.editable);
     this.event(this, 'eventUpdate');
     return result.isSuccess;
+  }
+
+  /** Whether a slot holds at least one photo that reached the server (a required slot needs one). */
+  hasUploadedPhoto(slotType: number): boolean {
+    return this.slotOf(slotType)?.hasUploadedPhoto() ?? false;
+  }
+
+  /** A step page opened: its source and edit flag, fresh slots. */
+  openStep(bizSourceType: string, editable: boolean): void {
+    this.bizSourceType = bizSourceType;
+    this.editable = editable;
+    this.startSlotSession();
+  }
+
+  /** The temporary-save groups of the given slot types, each with its keys (possibly none). */
+  protected temporaryGroups(slotTypes: readonly number[]): TemporaryFileList[] {
+    return slotTypes.map((type) => ({
+      keyList: this.keysOf(type),
+      fieldType: SLOT_TYPES[type]?.fieldType ?? '',
+    }));
   }
 
   /** The keys of a slot's photos, in list order. */
