@@ -339,12 +339,12 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/confirmFee',
-    params: { dispatchOrderId: 'DO202403030004', settlePaymentBillId: 'SPB202403030004' },
+    params: { dispatchOrderId: 'D110', settlePaymentBillId: 'SPB202403030004' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addFeeQuestion',
-    params: { dispatchOrderId: 'DO202403030004', dicCodeList: ['OTHER'], message: '重量不对' },
+    params: { dispatchOrderId: 'D110', dicCodeList: ['OTHER'], message: '重量不对' },
   },
   {
     kind: 'post',

@@ -25,13 +25,7 @@ describe('settlement', () => {
   it('seeds a detail in every state', async () => {
     const token = await signInBySms(gw.base, '13800000000');
     const states = [];
-    for (const id of [
-      'DO202403050001',
-      'DO202403040003',
-      'DO202403030004',
-      'DO202403020005',
-      'DO202403010006',
-    ]) {
+    for (const id of ['D105', 'D108', 'D110', 'D111', 'D106']) {
       states.push((await detail(token, id)).feeConfirmState);
     }
     expect(states).toEqual(['-2', '-1', '0', '2', '3']);
@@ -39,7 +33,7 @@ describe('settlement', () => {
 
   it('runs from the application through review, confirmation and payment into the wallet', async () => {
     const token = await signInBySms(gw.base, '13800000000');
-    const id = 'DO202403050001';
+    const id = 'D105';
     const application = {
       lat: 39.9,
       lng: 116.4,
@@ -124,12 +118,22 @@ describe('settlement', () => {
       (
         await post(
           `${L}dispatchSettlement/w/addFeeQuestion`,
-          { dispatchOrderId: 'DO202403030004', dicCodeList: [], message: 'x' },
+          { dispatchOrderId: 'D110', dicCodeList: [], message: 'x' },
           token,
         )
       ).json?.code,
     ).toBe(400);
   });
+});
+
+it('keeps another driver away from a settlement', async () => {
+  const stranger = await signInBySms(gw.base, '13900000001');
+  const reply = await getPath(
+    gw.base,
+    `${L}dispatchSettlement/r/getOrdersFee?dispatchOrderId=D105`,
+    stranger,
+  );
+  expect(reply.json?.code).toBe(11007);
 });
 
 describe('wallet', () => {

@@ -116,7 +116,7 @@ function settlementOf(seed: JsonMap): SettlementRecord {
     settlePaymentBillId: text('settlePaymentBillId'),
     paymentEndTime: text('paymentEndTime'),
     detailList: Array.isArray(seed.detailList) ? (seed.detailList as FeeItem[]) : null,
-    userId: null,
+    userId: text('userId'),
     imgKeyList: [],
     objections: [],
   };

@@ -10,6 +10,26 @@ import type { SettlementRecord } from '../money_state';
 import type { GatewayStore } from '../store';
 
 const NUMBER_TEXT = /^\d+(\.\d{0,2})?$/;
+/** The waybill states of the settlement steps: to apply, under review, to confirm, being paid, paid. */
+const EXECUTE_STATE: Record<string, number> = { '-2': 4, '-1': 7, '0': 8, '2': 10, '3': 5 };
+
+/** Keeps the driver's waybill in the state of its settlement. */
+function syncWaybill(store: GatewayStore, record: SettlementRecord): void {
+  if (record.userId === null) return;
+  const order = store.dispatch.byDispatchId(record.userId, record.dispatchOrderId);
+  const state = EXECUTE_STATE[record.feeConfirmState];
+  if (order && state !== undefined) order.executeState = state;
+}
+
+/** A waybill (or a settlement) of another driver is not settled by this one. */
+function foreignWaybill(store: GatewayStore, userId: string, dispatchOrderId: string): boolean {
+  const mine = store.dispatch.byDispatchId(userId, dispatchOrderId);
+  if (!mine && store.dispatch.orders.some((o) => o.dispatchOrderId === dispatchOrderId)) {
+    return true;
+  }
+  const owner = store.money.settlements.get(dispatchOrderId)?.userId;
+  return owner !== undefined && owner !== null && owner !== userId;
+}
 const wrongState = () => fail(Codes.badRequest, '结算状态已变化，请刷新后重试');
 
 /** The detail as the app reads it. */
@@ -53,14 +73,18 @@ function keyList(params: JsonMap, store: GatewayStore): string[] {
 }
 
 /** The fees of a dispatch order. */
-export const getOrdersFee: SignedInHandler = ({ params, store }) => {
-  const record = store.money.settlement(text(params, 'dispatchOrderId'));
+export const getOrdersFee: SignedInHandler = ({ params, store, user }) => {
+  const id = text(params, 'dispatchOrderId');
+  if (foreignWaybill(store, user.userId, id)) return fail(Codes.recordNotFound, '运单不存在');
+  const record = store.money.settlement(id);
   return ok(view(record));
 };
 
 /** The driver's application: weight, unit price or price, amount, photos and payee card. */
 export const addDispatchPayment: SignedInHandler = ({ params, store, user }): Reply => {
-  const record = store.money.settlement(text(params, 'dispatchOrderId'));
+  const id = text(params, 'dispatchOrderId');
+  if (foreignWaybill(store, user.userId, id)) return fail(Codes.recordNotFound, '运单不存在');
+  const record = store.money.settlement(id);
   if (record.feeConfirmState !== '-2') return wrongState();
   const accountNo = text(params, 'payeeAcctNo');
   const card = store.money.cardsOf(user.userId).find((c) => c.bankAccount === accountNo);
@@ -85,23 +109,29 @@ export const addDispatchPayment: SignedInHandler = ({ params, store, user }): Re
   record.imgKeyList = imgKeyList;
   record.userId = user.userId;
   record.feeConfirmState = '-1';
+  syncWaybill(store, record);
   return ok(null, '提交成功');
 };
 
 /** The driver accepts the settled fee of the bill the platform made. */
-export const confirmFee: SignedInHandler = ({ params, store }) => {
-  const record = store.money.settlement(text(params, 'dispatchOrderId'));
+export const confirmFee: SignedInHandler = ({ params, store, user }) => {
+  const id = text(params, 'dispatchOrderId');
+  if (foreignWaybill(store, user.userId, id)) return fail(Codes.recordNotFound, '运单不存在');
+  const record = store.money.settlement(id);
   if (record.feeConfirmState !== '0') return wrongState();
   if (text(params, 'settlePaymentBillId') !== record.settlePaymentBillId) {
     return fail(Codes.badRequest, '结算单不存在');
   }
   record.feeConfirmState = '2';
+  syncWaybill(store, record);
   return ok(null, '确认成功');
 };
 
 /** An objection to the settled fee. */
-export const addFeeQuestion: SignedInHandler = ({ params, store }) => {
-  const record = store.money.settlement(text(params, 'dispatchOrderId'));
+export const addFeeQuestion: SignedInHandler = ({ params, store, user }) => {
+  const id = text(params, 'dispatchOrderId');
+  if (foreignWaybill(store, user.userId, id)) return fail(Codes.recordNotFound, '运单不存在');
+  const record = store.money.settlement(id);
   if (record.feeConfirmState !== '0') return wrongState();
   const codes = params.dicCodeList;
   if (!Array.isArray(codes) || codes.length === 0 || codes.some((c) => typeof c !== 'string')) {
@@ -126,6 +156,7 @@ export function moveSettlement(store: GatewayStore, params: JsonMap): Reply {
     record.settlePaymentBillId = `SPB${record.dispatchOrderId}`;
     record.actualAmount = new Decimal(amount.replace(/\.$/, '')).toFixed(2);
     record.detailList = [{ costTypeName: '运费', settleAmount: record.actualAmount }];
+    syncWaybill(store, record);
     return ok(view(record));
   }
   if (action === 'pay' && record.feeConfirmState === '2') {
