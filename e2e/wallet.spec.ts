@@ -51,7 +51,7 @@ test('ticks two orders, withdraws them with the SMS code and follows the progres
   await expect(page.getByTestId('wallet-row')).toHaveCount(0);
   await page.getByRole('tab', { name: '处理中' }).click();
   await expect(page.getByTestId('wallet-row')).toHaveCount(3);
-  await page.getByText('业务单号：DO202403010006').click();
+  await page.getByText('业务单号：D106').click();
   await expect(page.getByText('转出申请处理进度')).toBeVisible();
   await expect(page.getByText('已提交转出申请¥650.0')).toBeVisible();
   await expect(page.getByText('收款方：李建国')).toBeVisible();
