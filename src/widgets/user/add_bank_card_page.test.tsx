@@ -212,4 +212,15 @@ describe('AddBankCardPage', () => {
     expect(field('银行')).toBe('银行34');
     expect(navigator.entries).toHaveLength(2);
   });
+
+  it("a card shot with the camera is not kept in the phone's album", async () => {
+    fireEvent.click(screen.getByRole('button', { name: '拍摄银行卡' }));
+    await settle();
+    fake.photos.nextShot = pictureOf(1000);
+    fireEvent.click(screen.getByText('相机'));
+    await settle();
+    await settle();
+    expect(fake.photos.keptInAlbum).toEqual([false]);
+    expect(field('银行卡号')).toBe('6222021001001234');
+  });
 });

@@ -11,7 +11,8 @@ export function pickBankCardPhoto(context: BuildContext): Promise<string | null>
     let picked: string | null = null;
     void Toast.showBottomSheet(
       context,
-      screen('cameraPhotoDialog', { onPicked: (path) => (picked = path) }),
+      // A card's photo is not kept in the phone's album.
+      screen('cameraPhotoDialog', { onPicked: (path) => (picked = path), keepInAlbum: false }),
     ).then(() => resolve(picked));
   });
 }
