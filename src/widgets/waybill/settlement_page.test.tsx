@@ -59,6 +59,9 @@ describe('SettlementPage', () => {
       const url = request.url.split('?')[0];
       switch (url) {
         case DETAIL: {
+          if (states[0] === 'malformed') {
+            return { status: 200, body: envelope({ dispatchOrderId: 'D1', weight: 30.5 }) };
+          }
           const state = states.length > 1 ? states.shift() : states[0];
           const detail =
             state === '-2'
@@ -236,5 +239,12 @@ describe('SettlementPage', () => {
       true,
       null,
     ]);
+  });
+
+  it('a detail of the wrong types shows the empty form and fetches no photos', async () => {
+    await open('malformed');
+    expect(reached()).toEqual(['true', 'false', 'false', 'false']);
+    expect(screen.getByText('计费方式').parentElement?.textContent).toContain('--');
+    expect(requestsTo(FILES)).toHaveLength(0);
   });
 });
