@@ -16,6 +16,7 @@ import { MemoryFileStore } from '../utils/platform/browser/memory_file_store';
 import { Toast } from '../utils/toast';
 import { resetToastLayer } from '../utils/toast_layer';
 import { FakeClock } from './fake_clock';
+import { FakeClipboard, FakeLocationPermissions, FakeLocationSource } from './fake_location';
 import { FakeFrames } from './fake_frames';
 import { RecordingTransport } from './recording_transport';
 
@@ -103,6 +104,9 @@ export interface FakePlatform {
   };
   /** How often the app's system settings were opened. */
   appSettingsOpened: { count: number };
+  location: FakeLocationSource;
+  permissions: FakeLocationPermissions;
+  clipboard: FakeClipboard;
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -131,7 +135,12 @@ export function installFakePlatform(): FakePlatform {
   const wakeLock = { awake: false };
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
+  // A phone whose location service is switched on.
+  native.answers.set('location_service_check/checkLocationIsOpen', { success: true });
   const appSettingsOpened = { count: 0 };
+  const location = new FakeLocationSource();
+  const permissions = new FakeLocationPermissions();
+  const clipboard = new FakeClipboard();
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -194,6 +203,9 @@ export function installFakePlatform(): FakePlatform {
         return wechat.payAccepted;
       },
     },
+    location,
+    locationPermissions: permissions,
+    clipboard,
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -230,6 +242,9 @@ export function installFakePlatform(): FakePlatform {
     native,
     wechat,
     appSettingsOpened,
+    location,
+    permissions,
+    clipboard,
   };
 }
 
