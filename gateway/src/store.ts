@@ -2,6 +2,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { HallState } from './hall_state';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
@@ -71,6 +72,8 @@ export class GatewayStore {
   readonly statements: Record<string, string>[] = [];
   /** Payments the cashier accepted, for the order queries that later work adds. */
   readonly payments: { userId: string; orderNo: string; tranAmt: string; prepayId: string }[] = [];
+  /** Goods hall, deposit and tracking state. */
+  readonly hall = new HallState();
   private nextUserId = 20001;
   private nextVehicleId = 1001;
 
@@ -94,6 +97,7 @@ export class GatewayStore {
     this.faults.clear();
     this.statements.length = 0;
     this.payments.length = 0;
+    this.hall.reset();
     this.nextUserId = 20001;
     this.nextVehicleId = 1001;
   }
