@@ -3,6 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DispatchBook } from './dispatch_book';
+import { HallState } from './hall_state';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
@@ -74,6 +75,8 @@ export class GatewayStore {
   readonly payments: { userId: string; orderNo: string; tranAmt: string; prepayId: string }[] = [];
   /** The dispatch orders of the drivers. */
   readonly dispatch = new DispatchBook();
+  /** Goods hall, deposit and tracking state. */
+  readonly hall = new HallState();
   private nextUserId = 20001;
   private nextVehicleId = 1001;
 
@@ -98,6 +101,7 @@ export class GatewayStore {
     this.statements.length = 0;
     this.payments.length = 0;
     this.dispatch.reset();
+    this.hall.reset();
     this.nextUserId = 20001;
     this.nextVehicleId = 1001;
   }

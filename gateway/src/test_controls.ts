@@ -3,6 +3,7 @@ import { BadRequest, Codes, fail, ok } from './envelope';
 import type { Reply } from './envelope';
 import { integer, optionalText, text } from './params';
 import type { JsonMap } from './params';
+import { hallTestControl } from './hall_test_controls';
 import { UPDATE_MODES } from './store';
 import type { Fault, GatewayStore, UpdateMode } from './store';
 
@@ -75,6 +76,8 @@ export function testControl(
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:
-      return fail(Codes.notFound, '测试接口不存在', null, 404);
+      return (
+        hallTestControl(action, params, store) ?? fail(Codes.notFound, '测试接口不存在', null, 404)
+      );
   }
 }

@@ -44,8 +44,11 @@ export const settings = {
   mapRefererKey: text(env.VITE_MAP_REFERER_KEY, ''),
   trackingAppId: text(env.VITE_TRACKING_APP_ID, ''),
   trackingAppSecurity: text(env.VITE_TRACKING_APP_SECURITY, ''),
+  trackingAppSecurityIos: text(env.VITE_TRACKING_APP_SECURITY_IOS, ''),
   trackingEnterpriseSenderCode: text(env.VITE_TRACKING_SENDER_CODE, ''),
   trackingEnvironment: text(env.VITE_TRACKING_ENVIRONMENT, 'release'),
+  /** Map tiles ("https://host/{z}/{x}/{y}.png", WGS-84); empty draws the track without tiles. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
 };
 
 export type Settings = typeof settings;
