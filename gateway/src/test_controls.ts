@@ -73,6 +73,10 @@ export function testControl(
     case 'POST /__test/service-fee':
       store.dispatch.feePaymentsSucceed = params.paid !== false;
       return ok({ paid: store.dispatch.feePaymentsSucceed });
+    case 'GET /__test/dispatch-order': {
+      const order = store.dispatch.orders.find((o) => o.dispatchOrderId === params.dispatchOrderId);
+      return order ? ok(order) : fail(Codes.notFound, '运单不存在', null, 404);
+    }
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:

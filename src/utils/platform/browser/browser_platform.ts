@@ -1,3 +1,4 @@
+import { settings } from '../../../config/settings';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
@@ -144,7 +145,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     nativeChannel: new BrowserNativeChannel(),
-    wechat: new BrowserWeChat(),
+    wechat: new BrowserWeChat(settings.wechatStandIn),
     systemSettings: {
       async openAppSettings() {
         if (!native) return false;
