@@ -176,32 +176,32 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/detail',
-    params: { currentLat: 39.9, currentLng: 116.4, transportOrderId: 'T1' },
+    params: { currentLat: 39.9, currentLng: 116.4, transportOrderId: 'TO20261000' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/w/saveOrderReadRecord',
-    params: { distance: '12.5', transportOrderId: 'T1', driverId: '10001' },
+    params: { distance: '12.5', transportOrderId: 'TO20261000', driverId: '10001' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/hasDispatchOrder',
-    params: { transportOrderId: 'T1' },
+    params: { transportOrderId: 'TO20261000' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/order/grab',
-    params: { lon: 116.4, lat: 39.9, transportOrderId: 'T1' },
+    params: { lon: 116.4, lat: 39.9, transportOrderId: 'TO20261000' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/order/quotedPrice',
-    params: { lon: 116.4, lat: 39.9, price: '1200.00', transportOrderId: 'T1' },
+    params: { lon: 116.4, lat: 39.9, price: '1200', transportOrderId: 'TO20261001' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/nonPriceOrder/quotedPrice',
-    params: { lon: 116.4, lat: 39.9, price: '1200.00', transportOrderId: 'T1' },
+    params: { lon: 116.4, lat: 39.9, price: '1200', transportOrderId: 'TO20261002' },
   },
   {
     kind: 'post',
@@ -211,12 +211,13 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/payDeposit',
-    params: { deposit: '500.00', driverPkId: '10001' },
+    params: { deposit: '200', driverPkId: '10001' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/queryDepositOrder',
     params: { bizNo: 'B1' },
+    code: 11007,
   },
   {
     kind: 'post',

@@ -133,6 +133,8 @@ export class DispatchBook {
   orders: DispatchRecord[] = [];
   /** Whether a fee receipt counts as paid once the cashier took its payment (a test control). */
   feePaymentsSucceed = true;
+  /** Dispatch orders taken over from elsewhere (the goods hall), even once withdrawn. */
+  readonly adopted = new Set<string>();
   private nextId = 500;
 
   reset(): void {
@@ -142,6 +144,7 @@ export class DispatchBook {
     };
     this.orders = seed.orders.map((raw) => readRecord(raw, seed.transport));
     this.feePaymentsSucceed = true;
+    this.adopted.clear();
     this.nextId = 500;
   }
 
@@ -166,20 +169,19 @@ export class DispatchBook {
     userId: string,
     transport: JsonMap,
     bizSourceType = 'ERP',
+    dispatchOrderId = `D${this.nextId++}`,
   ): DispatchRecord {
-    const id = this.nextId++;
-    const record: DispatchRecord = {
-      ...readRecord(
-        {
-          dispatchOrderId: `D${id}`,
-          transportOrderId: String(transport.transportOrderId ?? `T${id}`),
-          userId,
-          executeState: 0,
-          bizSourceType,
-        },
-        transport,
-      ),
-    };
+    this.adopted.add(dispatchOrderId);
+    const record = readRecord(
+      {
+        dispatchOrderId,
+        transportOrderId: String(transport.transportOrderId ?? dispatchOrderId),
+        userId,
+        executeState: 0,
+        bizSourceType,
+      },
+      transport,
+    );
     this.orders.unshift(record);
     return record;
   }

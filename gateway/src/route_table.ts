@@ -6,9 +6,9 @@ import type { Route } from './routing';
 import * as account from './routes/account';
 import * as certification from './routes/certification';
 import * as files from './routes/files';
+import * as hall from './routes/hall';
 import * as location from './routes/location';
-import { emptyObject, emptyPage, success } from './routes/minimal';
-import * as orders from './routes/orders';
+import { emptyObject, success } from './routes/minimal';
 import * as settlement from './routes/settlement';
 import { payment } from './routes/payment';
 import * as userCentre from './routes/user_centre';
@@ -80,16 +80,16 @@ export function routeTable(keys: PaymentKeys): Route[] {
     driver('upload', 'gateway-app/component-web/file/w/uploadFile', files.uploadFile),
 
     // Goods hall: transport orders, quotes and the deposit
-    driver('post', 'transport/v3/r/order/list', emptyPage), // getHomeOrderList
-    driver('post', 'transport/v3/r/order/detail', emptyObject), // getHomeOrderDetail
-    driver('post', 'transport/w/saveOrderReadRecord', success),
-    driver('post', 'transport/v3/r/order/hasDispatchOrder', orders.hasDispatchOrder),
-    driver('post', 'transport/v3/w/order/grab', success), // getOrder
-    driver('post', 'transport/v3/w/order/quotedPrice', success), // upQuotedPrice
-    driver('post', 'transport/v3/w/nonPriceOrder/quotedPrice', success),
-    driver('post', 'transport/v3/r/order/advancePayDeposit', emptyObject),
-    driver('post', 'transport/v3/r/order/payDeposit', emptyObject),
-    driver('post', 'transport/v3/r/order/queryDepositOrder', emptyObject),
+    driver('post', 'transport/v3/r/order/list', hall.orderList), // getHomeOrderList
+    driver('post', 'transport/v3/r/order/detail', hall.orderDetail), // getHomeOrderDetail
+    driver('post', 'transport/w/saveOrderReadRecord', hall.saveOrderReadRecord),
+    driver('post', 'transport/v3/r/order/hasDispatchOrder', hall.hasDispatchOrder),
+    driver('post', 'transport/v3/w/order/grab', hall.grab), // getOrder
+    driver('post', 'transport/v3/w/order/quotedPrice', hall.quote(true)), // upQuotedPrice
+    driver('post', 'transport/v3/w/nonPriceOrder/quotedPrice', hall.quote(false)),
+    driver('post', 'transport/v3/r/order/advancePayDeposit', hall.advancePayDeposit),
+    driver('post', 'transport/v3/r/order/payDeposit', hall.payDeposit),
+    driver('post', 'transport/v3/r/order/queryDepositOrder', hall.queryDepositOrder),
 
     // Waybills, the service fee and the vehicle acceptance
     driver('post', 'transport/v3/r/order/transportOrderPageList', waybills.pageList), // getWaybillList
@@ -139,13 +139,13 @@ export function routeTable(keys: PaymentKeys): Route[] {
     driver('post', 'lbs/w/openAuth', success),
 
     // Position report and freight-monitoring trace records
-    driver('post', 'trajectory/w/report', success), // trajectoryReport
+    driver('post', 'trajectory/w/report', location.trajectoryReport), // trajectoryReport
     driver('post', 'trajectory/r/query', waybills.queryTrajectory), // getTrajectory
     driver('post', 'mot-track-point-record/r/getUploadDispatchInfo', location.uploadDispatchInfo),
-    driver('post', 'mot-track-point-record/w/uploadTracePoint', success),
+    driver('post', 'mot-track-point-record/w/uploadTracePoint', location.uploadTracePoint),
 
     // Location SDK key account
-    driver('post', 'gateway-app/location/location/r/account/get', emptyObject), // getAmapKey
-    driver('post', 'gateway-app/location/location/w/keyFailNotify', emptyObject),
+    driver('post', 'gateway-app/location/location/r/account/get', location.amapKey), // getAmapKey
+    driver('post', 'gateway-app/location/location/w/keyFailNotify', location.keyFailNotify),
   ];
 }

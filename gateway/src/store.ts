@@ -3,6 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DispatchBook } from './dispatch_book';
+import { HallState } from './hall_state';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
@@ -75,6 +76,8 @@ export class GatewayStore {
   readonly payments: { userId: string; orderNo: string; tranAmt: string; prepayId: string }[] = [];
   /** The dispatch orders of the drivers. */
   readonly dispatch = new DispatchBook();
+  /** Goods hall, deposit and tracking state. */
+  readonly hall = new HallState();
   private nextUserId = 20001;
   private nextVehicleId = 1001;
   /** Settlements, wallet orders and bank cards. */
@@ -102,6 +105,7 @@ export class GatewayStore {
     this.payments.length = 0;
     this.money.reset();
     this.dispatch.reset();
+    this.hall.reset();
     this.nextUserId = 20001;
     this.nextVehicleId = 1001;
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TAB_STATES } from './dispatch_book';
 import { gatewayForTests, postJson, signInBySms, upload } from './test_support';
 import type { Answer } from './test_support';
 
@@ -48,7 +49,10 @@ describe('the waybill list', () => {
       driverPkId: '10001',
       queryState,
     });
-    expect(dataOf<{ list: Row[] }>(reply).list.map((r) => r.dispatchOrderId)).toEqual(ids);
+    const rows = dataOf<{ list: Row[] }>(reply).list;
+    // The goods hall's quotes of the driver come along in the first tab.
+    expect(rows.map((r) => r.dispatchOrderId).filter((id) => /^D\d/.test(id))).toEqual(ids);
+    expect(rows.every((r) => (TAB_STATES[queryState] ?? []).includes(r.executeState))).toBe(true);
   });
 
   it('a quote carries its transport order under "transportOrderInfoDTO", and withdrawing it removes it', async () => {
@@ -212,6 +216,29 @@ describe('carrying a dispatch order', () => {
     );
     expect(detail.signStatus).toBe('SIGNING');
     expect(detail.url).toBe(`${gw.base}/esign/D104`);
+  });
+});
+
+describe('orders taken in the goods hall', () => {
+  it('show in the waybill list once grabbed', async () => {
+    const hall = await post('transport/v3/r/order/list', { pageNo: 1, pageSize: 10 });
+    const first = dataOf<{ list: { transportOrderId: string }[] }>(hall).list[0]!;
+    const grab = await post('transport/v3/w/order/grab', {
+      lon: 120.01,
+      lat: 30.29,
+      transportOrderId: first.transportOrderId,
+    });
+    expect(grab.json?.code).toBe(0);
+    const reply = await post('transport/v3/r/order/transportOrderPageList', {
+      pageNo: 1,
+      pageSize: 10,
+      driverPkId: '10001',
+      queryState: '1',
+    });
+    const row = dataOf<{ list: (Row & { transportOrderId: string })[] }>(reply).list.find(
+      (r) => r.transportOrderId === first.transportOrderId,
+    );
+    expect(row?.executeState).toBe(0);
   });
 });
 

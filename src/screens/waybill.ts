@@ -24,6 +24,4 @@ export const waybillScreens: ScreenLoadersOf<WaybillScreenProps> = {
   eleSignResultPage: () =>
     import('../widgets/waybill/ele_sign_result_page').then((m) => m.EleSignResultPage),
   waybillPayPage: () => import('../widgets/waybill/waybill_pay_page').then((m) => m.WaybillPayPage),
-  waybillPayResultPage: () =>
-    import('../widgets/waybill/waybill_pay_result_page').then((m) => m.WaybillPayResultPage),
 };

@@ -16,6 +16,7 @@ import { MemoryFileStore } from '../utils/platform/browser/memory_file_store';
 import { Toast } from '../utils/toast';
 import { resetToastLayer } from '../utils/toast_layer';
 import { FakeClock } from './fake_clock';
+import { FakeClipboard, FakeLocationPermissions, FakeLocationSource } from './fake_location';
 import { FakeFrames } from './fake_frames';
 import { FakeImageCompressor, FakePhotoSource } from './fake_photo_source';
 import { RecordingTransport } from './recording_transport';
@@ -106,6 +107,9 @@ export interface FakePlatform {
   appSettingsOpened: { count: number };
   photos: FakePhotoSource;
   compressor: FakeImageCompressor;
+  location: FakeLocationSource;
+  permissions: FakeLocationPermissions;
+  clipboard: FakeClipboard;
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -134,9 +138,14 @@ export function installFakePlatform(): FakePlatform {
   const wakeLock = { awake: false };
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
+  // A phone whose location service is switched on.
+  native.answers.set('location_service_check/checkLocationIsOpen', { success: true });
   const appSettingsOpened = { count: 0 };
   const photos = new FakePhotoSource(files);
   const compressor = new FakeImageCompressor();
+  const location = new FakeLocationSource();
+  const permissions = new FakeLocationPermissions();
+  const clipboard = new FakeClipboard();
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -201,6 +210,9 @@ export function installFakePlatform(): FakePlatform {
     },
     photos,
     imageCompressor: compressor,
+    location,
+    locationPermissions: permissions,
+    clipboard,
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -239,6 +251,9 @@ export function installFakePlatform(): FakePlatform {
     appSettingsOpened,
     photos,
     compressor,
+    location,
+    permissions,
+    clipboard,
   };
 }
 

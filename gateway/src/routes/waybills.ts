@@ -88,7 +88,49 @@ function itemJson(order: DispatchRecord, origin: string): JsonMap {
   return json;
 }
 
+const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** A goods-hall order as the transport order of a dispatch order. */
+function transportOfHallOrder(order: JsonMap): JsonMap {
+  const place = (side: 'consigner' | 'receiver') =>
+    ['ProvinceName', 'CityName', 'AreaName'].map((k) => str(order[side + k]) ?? '').join('');
+  return {
+    ...order,
+    consignerAddress: place('consigner'),
+    receiverAddress: place('receiver'),
+    estimatePrice: str(order.unitPrice) ?? str(order.price),
+    preDepartDate: str(order.createTime),
+    pushUserPhone: str(order.dispatchPhone),
+    toolDesc: [order.vehicleTypeDesc, order.vehicleLengthDesc]
+      .filter((v) => typeof v === 'string')
+      .join(' '),
+    transportOrderGoodsDtoList: [{ materialDesc: str(order.goodsName), weight: str(order.weight) }],
+  };
+}
+
+/** Takes over the dispatch orders that grabs and quotes in the goods hall created. */
+function adoptHallOrders(ctx: SignedInContext): void {
+  const book = ctx.store.dispatch;
+  for (const taken of ctx.store.hall.dispatchOrders) {
+    if (taken.userId !== ctx.user.userId) continue;
+    if (
+      book.byDispatchId(taken.userId, taken.dispatchOrderId) ||
+      book.adopted.has(taken.dispatchOrderId)
+    )
+      continue;
+    const record = book.createFromTransportOrder(
+      taken.userId,
+      transportOfHallOrder(taken.order),
+      str(taken.order.bizSourceType) ?? 'ERP',
+      taken.dispatchOrderId,
+    );
+    record.executeState = taken.executeState;
+    record.quote = taken.executeState === 9;
+  }
+}
+
 function orderOf(ctx: SignedInContext, key = 'dispatchOrderId'): DispatchRecord | null {
+  adoptHallOrders(ctx);
   return ctx.store.dispatch.byDispatchId(ctx.user.userId, text(ctx.params, key)) ?? null;
 }
 
@@ -118,7 +160,9 @@ function recordPosition(ctx: SignedInContext, order: DispatchRecord): void {
 }
 
 /** One page of the driver's dispatch orders of a tab, newest first. */
-export const pageList: SignedInHandler = ({ params, store, user, origin }) => {
+export const pageList: SignedInHandler = (ctx) => {
+  adoptHallOrders(ctx);
+  const { params, store, user, origin } = ctx;
   const pageNo = Math.max(1, integer(params, 'pageNo'));
   const pageSize = Math.min(50, Math.max(1, integer(params, 'pageSize')));
   const tab = optionalText(params, 'queryState');
@@ -137,18 +181,25 @@ export const pageList: SignedInHandler = ({ params, store, user, origin }) => {
 };
 
 /** One dispatch order by its transport order. */
-export const detail: SignedInHandler = ({ params, store, user, origin }) => {
+export const detail: SignedInHandler = (ctx) => {
+  adoptHallOrders(ctx);
+  const { params, store, user, origin } = ctx;
   const order = store.dispatch.byTransportId(user.userId, text(params, 'transportOrderId'));
   return order ? ok(itemJson(order, origin)) : notFound();
 };
 
 /** Withdraws a quote awaiting the shipper. */
-export const cancelPrice: SignedInHandler = ({ params, store, user }) => {
+export const cancelPrice: SignedInHandler = (ctx) => {
+  adoptHallOrders(ctx);
+  const { params, store, user } = ctx;
   if (text(params, 'loginUserId') !== user.userId) return fail(Codes.badRequest, '用户不一致');
   const order = store.dispatch.byTransportId(user.userId, text(params, 'transportOrderId'));
   if (!order) return notFound();
   if (order.executeState !== 9) return wrongState();
   store.dispatch.remove(order);
+  store.hall.dispatchOrders = store.hall.dispatchOrders.filter(
+    (d) => d.dispatchOrderId !== order.dispatchOrderId,
+  );
   return ok(null, '取消报价成功');
 };
 
@@ -383,6 +434,10 @@ export const serviceFeeInfo: SignedInHandler = ({ params, store, user }) => {
 /** The recorded track of an order: the positions sent with its steps. */
 export const queryTrajectory: SignedInHandler = ({ params, store, user }) => {
   if (text(params, 'driverId') !== user.userId) return fail(Codes.badRequest, '用户不一致');
-  const order = store.dispatch.byDispatchId(user.userId, text(params, 'dispatchOrderId'));
-  return ok({ coordinateList: order ? order.track.map((p) => ({ ...p })) : [] });
+  const id = text(params, 'dispatchOrderId');
+  const order = store.dispatch.byDispatchId(user.userId, id);
+  // The seeded tracks of the location area first, then the positions sent with the steps.
+  return ok({
+    coordinateList: [...store.hall.track(id), ...(order ? order.track.map((p) => ({ ...p })) : [])],
+  });
 };

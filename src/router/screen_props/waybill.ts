@@ -83,12 +83,6 @@ export interface WaybillPayPageProps {
   item: WaybillItemModel;
 }
 
-export interface WaybillPayResultPageProps {
-  paid: boolean;
-  /** The fee receipt of a paid fee. */
-  data: Record<string, unknown> | null;
-}
-
 /** The waybill pages and dialogs, and the photo road every photo flow shares. */
 export interface WaybillScreenProps {
   /** The main page's second tab. */
@@ -105,6 +99,4 @@ export interface WaybillScreenProps {
   signPage: SignPageProps;
   eleSignResultPage: EleSignResultPageProps;
   waybillPayPage: WaybillPayPageProps;
-  /** Stands in for the payment result pages until the goods hall's are there. */
-  waybillPayResultPage: WaybillPayResultPageProps;
 }

@@ -1,4 +1,6 @@
+import type { ClipboardApi } from './clipboard';
 import type { HttpTransport } from './http_transport';
+import type { LocationPermissions, LocationSource } from './location_source';
 
 /** Every platform facility the app uses, behind interfaces of ours. */
 export interface Platform {
@@ -22,6 +24,9 @@ export interface Platform {
   systemSettings: SystemSettings;
   photos: PhotoSource;
   imageCompressor: ImageCompressor;
+  location: LocationSource;
+  locationPermissions: LocationPermissions;
+  clipboard: ClipboardApi;
 }
 
 export type PlatformKind = 'android' | 'ios' | 'web';

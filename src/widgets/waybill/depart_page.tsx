@@ -17,8 +17,9 @@ export function DepartPage(props: WaybillStepPageProps) {
   useState(() => depart.openStep(props.bizSourceType, props.editable));
 
   useEffect(() => {
+    depart.openStep(props.bizSourceType, props.editable);
     void depart.getFile(depart.attachmentTypes(), props.dispatchOrderId);
-  }, [depart, props.dispatchOrderId]);
+  }, [depart, props.dispatchOrderId, props.bizSourceType, props.editable]);
 
   const close = () => {
     if (context.route.isActive) MRouter.navigatorByPop(context);

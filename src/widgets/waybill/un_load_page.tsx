@@ -16,8 +16,9 @@ export function UnLoadPage(props: WaybillStepPageProps) {
   useState(() => unload.openStep(props.bizSourceType, props.editable));
 
   useEffect(() => {
+    unload.openStep(props.bizSourceType, props.editable);
     void unload.getFile(unload.attachmentTypes(), props.dispatchOrderId);
-  }, [unload, props.dispatchOrderId]);
+  }, [unload, props.dispatchOrderId, props.bizSourceType, props.editable]);
 
   const close = () => {
     if (context.route.isActive) MRouter.navigatorByPop(context);

@@ -11,39 +11,17 @@ import { Toast } from '../../utils/toast';
 import { URLOpenUtil } from '../../utils/url_open_util';
 import { MapAlertBottomWidget } from '../common/amap_page/map_alert_bottom_widget';
 
-/** The location permission operations of the location manager the steps ask first. */
-interface LocationPermissions {
-  requestLocationPermission(): Promise<boolean>;
-  requestBackLocationPermission(): Promise<boolean>;
-}
-
 /**
  * Asks for the location permission (and then the background one, whose answer does not count).
  * Refused: the location prompt over the calling page. True when a page may open now.
  */
 export async function locationCheck(context: BuildContext): Promise<boolean> {
-  const amap = objectMgr.amapMgr as unknown as Partial<LocationPermissions>;
-  const granted = amap.requestLocationPermission
-    ? await amap.requestLocationPermission.call(objectMgr.amapMgr)
-    : true;
-  if (granted && amap.requestBackLocationPermission) {
-    await amap.requestBackLocationPermission.call(objectMgr.amapMgr);
-  }
+  const amap = objectMgr.amapMgr;
+  const granted = await amap.requestLocationPermission();
+  if (granted) await amap.requestBackLocationPermission();
   // With the calling view gone nothing more happens, not even a prompt.
   if (!context.route.isActive) return false;
-  if (!granted) {
-    Toast.showAlert(
-      screen('appDialog', {
-        title: '温馨提示',
-        content: '请您打开: 位置 权限',
-        cancelText: '取消',
-        confirmText: '设置',
-        popOnConfirm: true,
-        onConfirm: () => void platform().systemSettings.openAppSettings(),
-      }),
-      context,
-    );
-  }
+  if (!granted) Toast.showAlert(screen('alertWidget'), context);
   return granted;
 }
 
@@ -219,11 +197,9 @@ export async function routeOrTrack(
   if (view !== null) openTrajectoryPage(context, view);
 }
 
-/**
- * The trajectory map page belongs to the location area; until it is among the screens, the
- * track is computed and nothing opens.
- */
-export function openTrajectoryPage(_context: BuildContext, _view: TrajectoryView): void {}
+export function openTrajectoryPage(context: BuildContext, view: TrajectoryView): void {
+  MRouter.navigatorToPage(context, screen('amapTrajectoryPage', view));
+}
 
 /** Opens the freight settlement of a dispatch order. */
 export function openSettlement(context: BuildContext, dispatchOrderId: string): void {

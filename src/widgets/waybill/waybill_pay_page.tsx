@@ -33,8 +33,11 @@ export function WaybillPayPage({ item }: WaybillPayPageProps) {
         // One result page per payment attempt.
         awaiting.current = '';
         const data = isJsonMap(result.data) ? result.data : null;
-        const paid = data?.serviceFeeState === 3;
-        MRouter.navigatorToPage(context, screen('waybillPayResultPage', { paid, data }));
+        const page =
+          data !== null && data.serviceFeeState === 3
+            ? screen('paySuccessPage', { data })
+            : screen('payFailPage');
+        MRouter.navigatorToPage(context, page);
       })();
     };
     objectMgr._addAction('eventAppLifecycleStateUpdate', onLifecycle);

@@ -1,3 +1,4 @@
+import { settings } from '../../../config/settings';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
@@ -7,7 +8,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { AppLifecycleState, ConnectivityKind, Platform, PlatformKind } from '../platform';
+import { BrowserClipboard } from './browser_clipboard';
 import { BrowserFrames } from './browser_frames';
+import { BrowserLocationPermissions, BrowserLocationSource } from './browser_location';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
 import { CanvasImageCompressor } from './canvas_image_compressor';
@@ -142,7 +145,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     nativeChannel: new BrowserNativeChannel(),
-    wechat: new BrowserWeChat(),
+    wechat: new BrowserWeChat(settings.wechatStandIn),
     systemSettings: {
       async openAppSettings() {
         if (!native) return false;
@@ -155,5 +158,8 @@ export function createBrowserPlatform(): Platform {
     },
     photos: new CapacitorPhotoSource(native, files),
     imageCompressor: new CanvasImageCompressor(),
+    location: new BrowserLocationSource(native),
+    locationPermissions: new BrowserLocationPermissions(),
+    clipboard: new BrowserClipboard(),
   };
 }

@@ -1,0 +1,4 @@
+/** The system clipboard. */
+export interface ClipboardApi {
+  writeText(text: string): Promise<void>;
+}
