@@ -8,7 +8,7 @@ import * as certification from './routes/certification';
 import * as files from './routes/files';
 import * as hall from './routes/hall';
 import * as location from './routes/location';
-import { emptyObject, success } from './routes/minimal';
+import { success } from './routes/minimal';
 import * as settlement from './routes/settlement';
 import { payment } from './routes/payment';
 import * as userCentre from './routes/user_centre';

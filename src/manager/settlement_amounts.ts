@@ -1,7 +1,5 @@
-import Decimal from 'decimal.js';
-
-// The input rules and arithmetic of the settlement form. Numbers stay the texts the driver
-// typed; only the product of unit price and weight is computed, exactly in base 10.
+// The input rules of the settlement form's number fields. Numbers stay the texts the driver
+// typed; only the product of unit price and weight is computed (exactly, by NumUtils).
 
 /** Keeps only digits and points. */
 export function numberCharacters(text: string): string {
@@ -23,12 +21,6 @@ export function correctNumber(text: string, { cut = true } = {}): string {
   const point = text.indexOf('.');
   if (cut && point >= 0 && text.length - point - 1 > 2) return text.slice(0, point + 3);
   return text;
-}
-
-/** The exact product of two number texts (a trailing point allowed), rounded half-up to two decimals. */
-export function multiplyStr(a: string, b: string): string {
-  const read = (text: string) => new Decimal(text.endsWith('.') ? text.slice(0, -1) : text);
-  return read(a).times(read(b)).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
 /** Whether a corrected number text reads as a number (not empty, not a lone point). */

@@ -9,6 +9,7 @@ import {
 import type { WalletOrderItemBean } from '../model/wallet_order_data_bean';
 import { apiRequest } from '../utils/net/api_request';
 import { isJsonMap } from '../utils/net/base_bean';
+import { NumUtils } from '../utils/num_utils';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
@@ -202,11 +203,11 @@ export class WalletMgr extends BaseMgr {
   }
 
   private recomputeSelectAmount(): void {
-    let sum = new Decimal(0);
+    let sum = 0;
     for (const row of this.selectList) {
-      if (row.payCharge !== null) sum = sum.plus(new Decimal(row.payCharge));
+      if (row.payCharge !== null) sum = NumUtils.add(sum, row.payCharge);
     }
-    this.selectAmount = sum.toNumber();
+    this.selectAmount = sum;
   }
 
   private userId(): string {

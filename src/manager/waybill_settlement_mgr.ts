@@ -18,7 +18,8 @@ import { objectMgr } from './object_mgr';
 import { pickIntoSlot } from './photo_picking';
 import { PhotoSlot } from './photo_slot';
 import type { PhotoSlotOwner } from './photo_slot_owner';
-import { correctNumber, countStr, isNumberText, multiplyStr } from './settlement_amounts';
+import { NumUtils } from '../utils/num_utils';
+import { correctNumber, countStr, isNumberText } from './settlement_amounts';
 
 /** Attachment type of the weighbridge ticket taken at unloading. */
 const WEIGHBRIDGE_TYPE = 7;
@@ -209,7 +210,7 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
       this.unitPriceController.text = price;
       this.weightController.text = tons;
       this.payAmountController.text =
-        isNumberText(price) && isNumberText(tons) ? multiplyStr(price, tons) : '0.00';
+        isNumberText(price) && isNumberText(tons) ? NumUtils.multiplyStr(price, tons) : '0.00';
     }
     this.event(this, 'eventUpdate');
   }
