@@ -328,9 +328,9 @@ export const CATALOGUE: Row[] = [
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addDispatchPayment',
     params: {
       payeeAcctName: '李建国',
-      payeeAcctNo: '6222020200112345678',
-      payeeAcctBankName: '中国工商银行',
-      dispatchOrderId: 'D1',
+      payeeAcctNo: '6217001234567890123',
+      payeeAcctBankName: '中国建设银行',
+      dispatchOrderId: 'DO202403050002',
       imgKeyList: [],
       driverOpinion: '',
       price: '1200.00',
@@ -340,12 +340,12 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/confirmFee',
-    params: { dispatchOrderId: 'D1', settlePaymentBillId: 'P1' },
+    params: { dispatchOrderId: 'D110', settlePaymentBillId: 'SPB202403030004' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addFeeQuestion',
-    params: { dispatchOrderId: 'D1', dicCodeList: ['OTHER'], message: '重量不对' },
+    params: { dispatchOrderId: 'D110', dicCodeList: ['OTHER'], message: '重量不对' },
   },
   {
     kind: 'post',
@@ -361,7 +361,7 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/client-prepose/cashier/wallet/orderDetail',
-    params: { serialId: 'S1' },
+    params: { serialId: 'WS202403060001' },
   },
   {
     kind: 'post',
@@ -387,7 +387,7 @@ export const CATALOGUE: Row[] = [
     kind: 'post',
     path: 'gateway-app/logistics-app-web/userBank/w/noneMsgBindUserBank',
     params: {
-      bankCardNo: '6222020200112345678',
+      bankCardNo: '6222081234567890123',
       bankName: '中国工商银行',
       userName: '李建国',
       sourceSystem: 'tms',

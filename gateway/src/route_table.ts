@@ -8,7 +8,8 @@ import * as certification from './routes/certification';
 import * as files from './routes/files';
 import * as hall from './routes/hall';
 import * as location from './routes/location';
-import { emptyObject, success } from './routes/minimal';
+import { success } from './routes/minimal';
+import * as settlement from './routes/settlement';
 import { payment } from './routes/payment';
 import * as userCentre from './routes/user_centre';
 import * as vehicles from './routes/vehicles';
@@ -110,10 +111,10 @@ export function routeTable(keys: PaymentKeys): Route[] {
     driver('post', 'driverSign/w/addDispatchSign', waybills.addDispatchSign), // eleSignCommit
 
     // Settlement
-    driver('get', 'dispatchSettlement/r/getOrdersFee', emptyObject), // settlementDetail
-    driver('post', 'dispatchSettlement/w/addDispatchPayment', success), // settlementSubmit
-    driver('post', 'dispatchSettlement/w/confirmFee', success),
-    driver('post', 'dispatchSettlement/w/addFeeQuestion', success), // commitQuestionList
+    driver('get', 'dispatchSettlement/r/getOrdersFee', settlement.getOrdersFee), // settlementDetail
+    driver('post', 'dispatchSettlement/w/addDispatchPayment', settlement.addDispatchPayment),
+    driver('post', 'dispatchSettlement/w/confirmFee', settlement.confirmFee),
+    driver('post', 'dispatchSettlement/w/addFeeQuestion', settlement.addFeeQuestion),
 
     // Wallet
     driver('post', `${WALLET}getUserBalance`, wallet.getUserBalance), // getBalanceInfo

@@ -7,6 +7,7 @@ import { HallState } from './hall_state';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
+import { MoneyState } from './money_state';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 export const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced'];
@@ -79,6 +80,8 @@ export class GatewayStore {
   readonly hall = new HallState();
   private nextUserId = 20001;
   private nextVehicleId = 1001;
+  /** Settlements, wallet orders and bank cards. */
+  readonly money = new MoneyState();
 
   constructor(readonly settings: StoreSettings) {
     this.reset();
@@ -100,6 +103,7 @@ export class GatewayStore {
     this.faults.clear();
     this.statements.length = 0;
     this.payments.length = 0;
+    this.money.reset();
     this.dispatch.reset();
     this.hall.reset();
     this.nextUserId = 20001;

@@ -4,6 +4,7 @@ import type { Reply } from './envelope';
 import { integer, optionalText, text } from './params';
 import type { JsonMap } from './params';
 import { hallTestControl } from './hall_test_controls';
+import { moveSettlement } from './routes/settlement';
 import { UPDATE_MODES } from './store';
 import type { Fault, GatewayStore, UpdateMode } from './store';
 
@@ -70,6 +71,8 @@ export function testControl(
       return setFault(store, params);
     case 'POST /__test/config':
       return setConfig(store, params);
+    case 'POST /__test/settlement':
+      return moveSettlement(store, params);
     case 'POST /__test/service-fee':
       store.dispatch.feePaymentsSucceed = params.paid !== false;
       return ok({ paid: store.dispatch.feePaymentsSucceed });

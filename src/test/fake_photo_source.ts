@@ -47,8 +47,14 @@ export class FakePhotoSource implements PhotoSource {
     return answer;
   }
 
-  async capture(): Promise<PickedPhoto | null> {
+  /** Whether each shot was to be kept in the album. */
+  keptInAlbum: boolean[] = [];
+
+  async capture({
+    keepInAlbum = true,
+  }: { keepInAlbum?: boolean } = {}): Promise<PickedPhoto | null> {
     this.captures++;
+    this.keptInAlbum.push(keepInAlbum);
     const shot = this.nextShot;
     this.nextShot = undefined;
     return shot === undefined ? null : this.picked(shot);

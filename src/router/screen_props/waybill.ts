@@ -21,6 +21,8 @@ export interface UserAuthUploadDialogProps {
 export interface CameraPhotoDialogProps {
   /** Gets the path of the compressed photo. */
   onPicked: (path: string) => void;
+  /** False for documents (bank cards): the shot is not kept in the phone's album. */
+  keepInAlbum?: boolean;
 }
 
 export interface CameraPermissionWidgetProps {

@@ -158,8 +158,11 @@ export interface PickedPhoto {
 export interface PhotoSource {
   status(permission: PhotoPermission): Promise<PermissionAnswer>;
   request(permission: PhotoPermission): Promise<PermissionAnswer>;
-  /** The back camera, photos only; the confirmed shot is also kept in the phone's album. Null when left without one. */
-  capture(): Promise<PickedPhoto | null>;
+  /**
+   * The back camera, photos only; the confirmed shot is also kept in the phone's album unless
+   * `keepInAlbum` is false. Null when left without one.
+   */
+  capture(options?: { keepInAlbum?: boolean }): Promise<PickedPhoto | null>;
   /** The album, images only, at most `maxCount` of them in the order picked; empty when cancelled. */
   pick(maxCount: number): Promise<PickedPhoto[]>;
 }

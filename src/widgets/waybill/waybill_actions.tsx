@@ -201,8 +201,10 @@ export function openTrajectoryPage(context: BuildContext, view: TrajectoryView):
   MRouter.navigatorToPage(context, screen('amapTrajectoryPage', view));
 }
 
-/** The settlement page belongs to the settlement area; until it is among the screens nothing opens. */
-export function openSettlement(_context: BuildContext, _dispatchOrderId: string): void {}
+/** Opens the freight settlement of a dispatch order. */
+export function openSettlement(context: BuildContext, dispatchOrderId: string): void {
+  MRouter.navigatorToPage(context, screen('waybillSettlementPage', { dispatchOrderId }));
+}
 
 /** The arguments of the depart and unload pages from an order. */
 export function stepArgs(item: WaybillItemModel, from: StepFrom, editable: boolean) {

@@ -66,7 +66,9 @@ export class CapacitorPhotoSource implements PhotoSource {
     return answerOf(status[kind]);
   }
 
-  async capture(): Promise<PickedPhoto | null> {
+  async capture({
+    keepInAlbum = true,
+  }: { keepInAlbum?: boolean } = {}): Promise<PickedPhoto | null> {
     if (!this.native) {
       const [file] = await chooseFiles({ multiple: false, camera: true });
       return file ? pickedFile(this.files, file, this.nameFor(file.name)) : null;
@@ -74,7 +76,7 @@ export class CapacitorPhotoSource implements PhotoSource {
     try {
       const shot = await Camera.takePhoto({
         quality: 100,
-        saveToGallery: true,
+        saveToGallery: keepInAlbum,
         correctOrientation: true,
         cameraDirection: CameraDirection.Rear,
       });
