@@ -105,6 +105,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
           onConfirm: () => {
             void waybill.cancelPrice(transportOrderId).then((ok) => {
               if (!ok || !context.route.isActive) return;
+              void objectMgr.homeMgr.onRefresh(context);
               void waybill.onRefresh();
               MRouter.navigatorByPop(context);
             });
