@@ -57,12 +57,15 @@ test('a waybill is accepted, departs, unloads and is signed with the consignee c
 }, testInfo) => {
   await signIn(page, '13800000000');
   let list = await openWaybills(page, '待确认');
+  await expect(card(list, 'D109')).toContainText('待货主确认...');
+  await page.screenshot({ path: testInfo.outputPath('list.png'), animations: 'disabled' });
   await card(list, 'D100').getByText('立即接单').click();
 
   await expect(page.getByText('请先选择车辆后确认接单').first()).toBeVisible();
   await page.getByText('确认接单', { exact: true }).click();
   await expect(page.getByText('请先选择车辆后确认接单').last()).toBeVisible();
   await page.getByTestId('car-row').first().click();
+  await page.screenshot({ path: testInfo.outputPath('accept.png'), animations: 'disabled' });
   await page.getByLabel('同意协议').click();
   await page.getByText('确认接单', { exact: true }).click();
   await expect(card(list, 'D100')).toHaveCount(0);
@@ -93,6 +96,7 @@ test('a waybill is accepted, departs, unloads and is signed with the consignee c
   await expect(page.getByText('货物签收')).toBeVisible();
   await page.getByRole('tab', { name: '收货人验证码签收' }).click();
   await expect(page.getByText('13700000002')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('sign.png'), animations: 'disabled' });
   await page.getByText('获取验证码').click();
   await expect
     .poll(async () => {

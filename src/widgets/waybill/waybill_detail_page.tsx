@@ -10,6 +10,7 @@ import { h, r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
+import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { acceptGate, callPhone, routeOrTrack, showRouteSheet } from './waybill_actions';
@@ -104,6 +105,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
           onConfirm: () => {
             void waybill.cancelPrice(transportOrderId).then((ok) => {
               if (!ok || !context.route.isActive) return;
+              void objectMgr.homeMgr.onRefresh(context);
               void waybill.onRefresh();
               MRouter.navigatorByPop(context);
             });
@@ -148,11 +150,8 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
   };
 
   const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(transportOrderId);
-    } finally {
-      Toast.showToast('复制成功');
-    }
+    await platform().clipboard.writeText(transportOrderId);
+    Toast.showToast('复制成功');
   };
 
   const place = (

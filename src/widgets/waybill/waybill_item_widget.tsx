@@ -31,18 +31,20 @@ function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function Line({ children }: { children: ReactNode }) {
+function Line({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div
       style={{
         ...TextStyles.style14sp400(MColors.color202020),
+        display: 'flex',
+        alignItems: 'center',
         marginTop: w(8),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
       }}
     >
-      {children}
+      <img src={`assets/home/${icon}.png`} alt="" style={{ width: w(12), marginRight: w(6) }} />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {children}
+      </span>
     </div>
   );
 }
@@ -175,9 +177,9 @@ export function WaybillItemWidget({ item }: { item: WaybillItemModel }) {
           <div style={{ marginTop: w(6) }}>{`总里程约${dash(order?.distance)}KM`}</div>
         </div>
       </div>
-      <Line>{`用车${dash(order?.preDepartDate)}`}</Line>
-      <Line>{dash(order?.firstMaterialDesc)}</Line>
-      <Line>{dash(order?.toolDesc)}</Line>
+      <Line icon="home_time">{`用车${dash(order?.preDepartDate)}`}</Line>
+      <Line icon="home_goods">{dash(order?.firstMaterialDesc)}</Line>
+      <Line icon="home_car">{dash(order?.toolDesc)}</Line>
       {hasPrice(order?.estimatePrice) && (
         <div style={{ display: 'flex', alignItems: 'baseline', marginTop: w(8) }}>
           <img

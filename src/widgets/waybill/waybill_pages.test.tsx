@@ -346,3 +346,61 @@ describe('paying the service fee', () => {
     expect(fake.wechat.payments).toEqual([]);
   });
 });
+
+describe('the track to show', () => {
+  const start = { latitude: 30, longitude: 120 };
+  const end = { latitude: 31, longitude: 121 };
+
+  it('shows the loading point alone when nothing was recorded', async () => {
+    const { trajectoryView } = await import('./waybill_actions');
+    expect(trajectoryView(start, end, [], false)).toEqual({
+      start,
+      points: [start],
+      destination: end,
+      finished: false,
+    });
+  });
+
+  it('ends a finished order at its last point; an empty last point opens nothing', async () => {
+    const { trajectoryView } = await import('./waybill_actions');
+    const points = [
+      { latitude: '30.5', longitude: '120.5' },
+      { latitude: '', longitude: '121' },
+      { latitude: '30.9', longitude: '120.9' },
+    ];
+    expect(trajectoryView(start, end, points, true)).toEqual({
+      start,
+      points: [
+        { latitude: 30.5, longitude: 120.5 },
+        { latitude: 30.9, longitude: 120.9 },
+      ],
+      destination: { latitude: 30.9, longitude: 120.9 },
+      finished: true,
+    });
+    expect(
+      trajectoryView(start, end, [...points, { latitude: null, longitude: '1' }], true),
+    ).toBeNull();
+  });
+});
+
+describe('the detail page', () => {
+  it('copies the transport order number and shows "0.00元" for an unpaid deposit', async () => {
+    gateway.on(
+      'transport/v3/r/order/transportOrderDetail',
+      envelope({
+        dispatchOrderId: 'D1',
+        executeState: 0,
+        serviceFeeState: 2,
+        receiveAmount: '50.00',
+        list: [{ ...ORDER, transportOrderId: 'T1', estimatePrice: '0' }],
+      }),
+    );
+    await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+    expect(view.getByText('0.00元')).toBeTruthy();
+    expect(view.getByText('确认接单')).toBeTruthy();
+    expect(view.queryByText('运费金额')).toBeNull();
+    await tap('复制');
+    expect(fake.clipboard.written).toEqual(['T1']);
+    expect(fake.toasts).toEqual(['复制成功']);
+  });
+});

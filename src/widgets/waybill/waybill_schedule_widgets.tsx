@@ -93,12 +93,16 @@ export function WaybillScheduleRow({ step, order, last }: StepRowProps) {
     }
   };
 
+  // Current step gold, earlier ones dark, later ones grey; a depart step without its button is grey.
+  const departHidden =
+    step.index === 1 && order.showDepartBtn !== 1 && order.showDepartBtn !== null;
+  const arrow = !departHidden && step.index <= state;
   const captionColor =
-    action !== null || step.time !== ''
-      ? action?.editable && step.time === ''
+    departHidden || step.index > state
+      ? MColors.colorCCCCCC
+      : step.index === state
         ? MColors.colorECAD5B
-        : MColors.color202020
-      : MColors.color999999;
+        : MColors.color202020;
   const rowHeight = first ? h(80) : h(50);
   return (
     <div
@@ -157,7 +161,7 @@ export function WaybillScheduleRow({ step, order, last }: StepRowProps) {
       >
         <span style={TextStyles.style14sp500(captionColor)}>
           {step.title}
-          {action !== null && ' >'}
+          {arrow && ' >'}
         </span>
         {first && (
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(6) }}>
