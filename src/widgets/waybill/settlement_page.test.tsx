@@ -247,4 +247,12 @@ describe('SettlementPage', () => {
     expect(screen.getByText('计费方式').parentElement?.textContent).toContain('--');
     expect(requestsTo(FILES)).toHaveLength(0);
   });
+
+  it('the message areas take 200 characters and count them', async () => {
+    await open('-2');
+    const area = screen.getByLabelText('我还有话想说') as HTMLTextAreaElement;
+    fireEvent.change(area, { target: { value: '好'.repeat(201) } });
+    expect(area.value).toHaveLength(200);
+    expect(screen.getByText('200/200')).toBeTruthy();
+  });
 });
