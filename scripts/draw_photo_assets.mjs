@@ -68,3 +68,61 @@ examples.forEach((name, index) => {
     }),
   );
 });
+
+// Small round icons of the waybill cards, timeline and sign pages, each in its own colour.
+const icons = {
+  waybill_list_item_cancel_price: [245, 61, 61],
+  waybill_list_item_jiedan: [236, 173, 91],
+  waybill_list_item_gift: [236, 173, 91],
+  waybill_list_xiehuo: [65, 142, 255],
+  waybill_list_item_qianshou: [86, 199, 123],
+  waybill_list_item_jiesuan: [255, 120, 38],
+  waybill_list_item_pingjia: [153, 153, 153],
+  waybill_list_item_jiesuan_loading: [204, 204, 204],
+  waybill_list_item_jiesuan_ok: [86, 199, 123],
+  waybill_list_item_money: [255, 120, 38],
+  waybill_list_item_phone: [236, 173, 91],
+  waybill_location_path_bg: [65, 142, 255],
+  waybill_detaill_schedule_before_bg: [86, 199, 123],
+  waybill_detaill_schedule_now_bg: [236, 173, 91],
+  waybill_detaill_schedule_future_bg: [204, 204, 204],
+  waybill_sign_scan_bg: [32, 32, 32],
+  waybill_ele_sign_result_icon_bg: [86, 199, 123],
+};
+for (const [name, [red, green, blue]] of Object.entries(icons)) {
+  save(
+    `public/assets/waybill/${name}.png`,
+    png(48, 48, (x, y) => (inCircle(x, y, 24, 24, 22) ? [red, green, blue, 255] : CLEAR)),
+  );
+}
+
+// The default vehicle picture: a truck on a light tile.
+save(
+  'public/assets/waybill/waybill_vehicle_item_img.png',
+  png(100, 100, (x, y) => {
+    if (inCircle(x, y, 30, 72, 8) || inCircle(x, y, 72, 72, 8)) return [40, 40, 40, 255];
+    if (inRect(x, y, 15, 35, 65, 68)) return GOLD;
+    if (inRect(x, y, 65, 45, 88, 68)) return [90, 90, 90, 255];
+    return [242, 242, 242, 255];
+  }),
+);
+
+// Ticks: a gold disc with a white check, and an empty grey ring.
+save(
+  'public/assets/common/check_bg.png',
+  png(40, 40, (x, y) => {
+    if (!inCircle(x, y, 20, 20, 19)) return CLEAR;
+    const check =
+      (Math.abs(y - x - 6) < 2.5 && x > 10 && x < 18) ||
+      (Math.abs(y + x - 42) < 2.5 && x >= 16 && x < 30);
+    return check ? WHITE : GOLD;
+  }),
+  { keepExisting: true },
+);
+save(
+  'public/assets/common/uncheck_bg.png',
+  png(40, 40, (x, y) =>
+    inCircle(x, y, 20, 20, 19) && !inCircle(x, y, 20, 20, 17) ? [200, 200, 200, 255] : CLEAR,
+  ),
+  { keepExisting: true },
+);

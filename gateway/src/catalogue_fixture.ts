@@ -178,32 +178,32 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/detail',
-    params: { currentLat: 39.9, currentLng: 116.4, transportOrderId: 'T1' },
+    params: { currentLat: 39.9, currentLng: 116.4, transportOrderId: 'TO20261000' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/w/saveOrderReadRecord',
-    params: { distance: '12.5', transportOrderId: 'T1', driverId: '10001' },
+    params: { distance: '12.5', transportOrderId: 'TO20261000', driverId: '10001' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/hasDispatchOrder',
-    params: { transportOrderId: 'T1' },
+    params: { transportOrderId: 'TO20261000' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/order/grab',
-    params: { lon: 116.4, lat: 39.9, transportOrderId: 'T1' },
+    params: { lon: 116.4, lat: 39.9, transportOrderId: 'TO20261000' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/order/quotedPrice',
-    params: { lon: 116.4, lat: 39.9, price: '1200.00', transportOrderId: 'T1' },
+    params: { lon: 116.4, lat: 39.9, price: '1200', transportOrderId: 'TO20261001' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/nonPriceOrder/quotedPrice',
-    params: { lon: 116.4, lat: 39.9, price: '1200.00', transportOrderId: 'T1' },
+    params: { lon: 116.4, lat: 39.9, price: '1200', transportOrderId: 'TO20261002' },
   },
   {
     kind: 'post',
@@ -213,12 +213,13 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/payDeposit',
-    params: { deposit: '500.00', driverPkId: '10001' },
+    params: { deposit: '200', driverPkId: '10001' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/queryDepositOrder',
     params: { bizNo: 'B1' },
+    code: 11007,
   },
   {
     kind: 'post',
@@ -228,24 +229,24 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/order/transportOrderDetail',
-    params: { transportOrderId: 'T1' },
+    params: { transportOrderId: 'T100' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/w/nonPriceOrder/cancelPrice',
-    params: { loginUserId: '10001', transportOrderId: 'T1' },
+    params: { loginUserId: '10001', transportOrderId: 'T109' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/transport/v3/r/getServiceFeeReceiveInfo',
-    params: { serviceFeeReceiveId: 'S1' },
+    params: { serviceFeeReceiveId: 'F102' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/v3/w/acceptDispatchOrdersV3',
     params: {
-      dispatchOrderId: 'D1',
-      transportOrderId: 'T1',
+      dispatchOrderId: 'D100',
+      transportOrderId: 'T100',
       shipperServiceType: 'NO_INVOICE',
       vehicleId: '1',
       ...POSITION,
@@ -254,67 +255,71 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/r/getFile',
-    params: { attachmentTypeList: [3, 4], dispatchOrderId: 'D1' },
+    params: { attachmentTypeList: [3, 4], dispatchOrderId: 'D103' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/w/uploadFile',
     params: {
-      businessId: 'D1',
+      businessId: 'D102',
       moduleCodeEnum: 'DISPATCH_ORDER',
       ...POSITION,
-      baseRpcDTOList: [{ keyList: ['k1'], fieldType: 'DISPATCH_LOADING_IMG' }],
+      baseRpcDTOList: [{ keyList: [], fieldType: 'DISPATCH_LOADING_IMG' }],
     },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/w/departDispatchOrders',
     params: {
-      dispatchOrderId: 'D1',
+      dispatchOrderId: 'D102',
       moduleCodeEnum: 'DISPATCH_ORDER',
       keysGoodsList: ['k1'],
       keysLoading: ['k2'],
     },
+    // Keys that are no uploads of the driver's.
+    code: 400,
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/w/arriveDispatchOrders',
     params: {
-      dispatchOrderId: 'D1',
+      dispatchOrderId: 'D103',
       moduleCodeEnum: 'DISPATCH_ORDER',
       keysUnloaded: ['k1'],
       keysWeight: ['k2'],
     },
+    code: 400,
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/sign/r/getDetail',
-    params: { ...POSITION, dispatchOrderId: 'D1' },
+    params: { ...POSITION, dispatchOrderId: 'D104' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/sign/w/submit',
-    params: { imgKeyList: ['k1'], description: '', dispatchOrderId: 'D1', signType: '6' },
+    params: { imgKeyList: ['k1'], description: '', dispatchOrderId: 'D104', signType: '6' },
+    code: 400,
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchOrder/sign/w/sendSms',
-    params: { dispatchOrderId: 'D1', signType: 1 },
+    params: { dispatchOrderId: 'D104', signType: 1 },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/driverSign/r/getSignConsignee',
-    params: { dispatchOrderId: 'D1' },
+    params: { dispatchOrderId: 'D104' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/driverSign/r/getSignDetail',
-    params: { dispatchOrderId: 'D1' },
+    params: { dispatchOrderId: 'D104' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/driverSign/w/addDispatchSign',
-    params: { signName: '张收货', signPhone: '13700000000', dispatchOrderId: 'D1' },
+    params: { signName: '王收货', signPhone: '13700000002', dispatchOrderId: 'D104' },
   },
   {
     kind: 'get',
@@ -325,9 +330,9 @@ export const CATALOGUE: Row[] = [
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addDispatchPayment',
     params: {
       payeeAcctName: '李建国',
-      payeeAcctNo: '6222020200112345678',
-      payeeAcctBankName: '中国工商银行',
-      dispatchOrderId: 'D1',
+      payeeAcctNo: '6217001234567890123',
+      payeeAcctBankName: '中国建设银行',
+      dispatchOrderId: 'DO202403050002',
       imgKeyList: [],
       driverOpinion: '',
       price: '1200.00',
@@ -337,12 +342,12 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/confirmFee',
-    params: { dispatchOrderId: 'D1', settlePaymentBillId: 'P1' },
+    params: { dispatchOrderId: 'D110', settlePaymentBillId: 'SPB202403030004' },
   },
   {
     kind: 'post',
     path: 'gateway-app/logistics-app-web/dispatchSettlement/w/addFeeQuestion',
-    params: { dispatchOrderId: 'D1', dicCodeList: ['OTHER'], message: '重量不对' },
+    params: { dispatchOrderId: 'D110', dicCodeList: ['OTHER'], message: '重量不对' },
   },
   {
     kind: 'post',
@@ -358,7 +363,7 @@ export const CATALOGUE: Row[] = [
   {
     kind: 'post',
     path: 'gateway-app/client-prepose/cashier/wallet/orderDetail',
-    params: { serialId: 'S1' },
+    params: { serialId: 'WS202403060001' },
   },
   {
     kind: 'post',
@@ -384,7 +389,7 @@ export const CATALOGUE: Row[] = [
     kind: 'post',
     path: 'gateway-app/logistics-app-web/userBank/w/noneMsgBindUserBank',
     params: {
-      bankCardNo: '6222020200112345678',
+      bankCardNo: '6222081234567890123',
       bankName: '中国工商银行',
       userName: '李建国',
       sourceSystem: 'tms',

@@ -177,11 +177,16 @@ describe('withdrawals', () => {
     return { token, headers: { sign: data.signature, source: data.sourceSystem } };
   }
 
-  const withdraw = (token: string, headers: Record<string, string>, messCode: string) =>
+  const withdraw = (
+    token: string,
+    headers: Record<string, string>,
+    messCode: string,
+    serialId = 'WS202403060001',
+  ) =>
     postJson(
       gw.base,
       `${WALLET}withdrawToBank`,
-      { messCode, serialIds: ['S1'], userId: '10001', userPhone: '13800000000' },
+      { messCode, serialIds: [serialId], userId: '10001', userPhone: '13800000000' },
       token,
       headers,
     );
@@ -192,7 +197,12 @@ describe('withdrawals', () => {
       code: 11001,
       msg: '验证码已失效，请重新获取',
     });
-    await postJson(gw.base, `${WALLET}mobileMsg`, { userId: '10001' }, token);
+    await postJson(
+      gw.base,
+      `${WALLET}mobileMsg`,
+      { userId: '10001', userMobile: '13800000000' },
+      token,
+    );
     expect((await withdraw(token, headers, '654321')).json).toMatchObject({
       isSuccess: false,
       code: 11001,
@@ -200,7 +210,7 @@ describe('withdrawals', () => {
     });
     expect((await withdraw(token, headers, '123456')).json).toMatchObject({ code: 0 });
     // A used code does not pass twice.
-    expect((await withdraw(token, headers, '123456')).json?.code).toBe(11001);
+    expect((await withdraw(token, headers, '123456', 'WS202403060002')).json?.code).toBe(11001);
   });
 
   it('a code of another purpose does not pass', async () => {

@@ -6,13 +6,15 @@ import type { Route } from './routing';
 import * as account from './routes/account';
 import * as certification from './routes/certification';
 import * as files from './routes/files';
+import * as hall from './routes/hall';
 import * as location from './routes/location';
-import { emptyList, emptyObject, emptyPage, success } from './routes/minimal';
-import * as orders from './routes/orders';
+import { success } from './routes/minimal';
+import * as settlement from './routes/settlement';
 import { payment } from './routes/payment';
 import * as userCentre from './routes/user_centre';
 import * as vehicles from './routes/vehicles';
 import * as wallet from './routes/wallet';
+import * as waybills from './routes/waybills';
 
 const WALLET = 'gateway-app/client-prepose/cashier/wallet/';
 
@@ -78,41 +80,41 @@ export function routeTable(keys: PaymentKeys): Route[] {
     driver('upload', 'gateway-app/component-web/file/w/uploadFile', files.uploadFile),
 
     // Goods hall: transport orders, quotes and the deposit
-    driver('post', 'transport/v3/r/order/list', emptyPage), // getHomeOrderList
-    driver('post', 'transport/v3/r/order/detail', emptyObject), // getHomeOrderDetail
-    driver('post', 'transport/w/saveOrderReadRecord', success),
-    driver('post', 'transport/v3/r/order/hasDispatchOrder', orders.hasDispatchOrder),
-    driver('post', 'transport/v3/w/order/grab', success), // getOrder
-    driver('post', 'transport/v3/w/order/quotedPrice', success), // upQuotedPrice
-    driver('post', 'transport/v3/w/nonPriceOrder/quotedPrice', success),
-    driver('post', 'transport/v3/r/order/advancePayDeposit', emptyObject),
-    driver('post', 'transport/v3/r/order/payDeposit', emptyObject),
-    driver('post', 'transport/v3/r/order/queryDepositOrder', emptyObject),
+    driver('post', 'transport/v3/r/order/list', hall.orderList), // getHomeOrderList
+    driver('post', 'transport/v3/r/order/detail', hall.orderDetail), // getHomeOrderDetail
+    driver('post', 'transport/w/saveOrderReadRecord', hall.saveOrderReadRecord),
+    driver('post', 'transport/v3/r/order/hasDispatchOrder', hall.hasDispatchOrder),
+    driver('post', 'transport/v3/w/order/grab', hall.grab), // getOrder
+    driver('post', 'transport/v3/w/order/quotedPrice', hall.quote(true)), // upQuotedPrice
+    driver('post', 'transport/v3/w/nonPriceOrder/quotedPrice', hall.quote(false)),
+    driver('post', 'transport/v3/r/order/advancePayDeposit', hall.advancePayDeposit),
+    driver('post', 'transport/v3/r/order/payDeposit', hall.payDeposit),
+    driver('post', 'transport/v3/r/order/queryDepositOrder', hall.queryDepositOrder),
 
     // Waybills, the service fee and the vehicle acceptance
-    driver('post', 'transport/v3/r/order/transportOrderPageList', emptyPage), // getWaybillList
-    driver('post', 'transport/v3/r/order/transportOrderDetail', emptyObject), // getWaybillDetail
-    driver('post', 'transport/v3/w/nonPriceOrder/cancelPrice', success),
-    driver('post', 'transport/v3/r/getServiceFeeReceiveInfo', emptyObject),
-    driver('post', 'dispatchOrder/v3/w/acceptDispatchOrdersV3', success),
+    driver('post', 'transport/v3/r/order/transportOrderPageList', waybills.pageList), // getWaybillList
+    driver('post', 'transport/v3/r/order/transportOrderDetail', waybills.detail), // getWaybillDetail
+    driver('post', 'transport/v3/w/nonPriceOrder/cancelPrice', waybills.cancelPrice),
+    driver('post', 'transport/v3/r/getServiceFeeReceiveInfo', waybills.serviceFeeInfo),
+    driver('post', 'dispatchOrder/v3/w/acceptDispatchOrdersV3', waybills.accept),
 
     // Dispatch-order steps
-    driver('post', 'dispatchOrder/r/getFile', emptyList),
-    driver('post', 'dispatchOrder/w/uploadFile', success), // temporaryImg
-    driver('post', 'dispatchOrder/w/departDispatchOrders', success), // depart
-    driver('post', 'dispatchOrder/w/arriveDispatchOrders', success), // unload
-    driver('post', 'dispatchOrder/sign/r/getDetail', emptyObject), // signDetail
-    driver('post', 'dispatchOrder/sign/w/submit', success), // signSubmit, codeSignSubmit
-    driver('post', 'dispatchOrder/sign/w/sendSms', success), // getPhoneCode
-    driver('post', 'driverSign/r/getSignConsignee', emptyObject), // isEleSign
-    driver('post', 'driverSign/r/getSignDetail', emptyObject), // eleSignDetail
-    driver('post', 'driverSign/w/addDispatchSign', success), // eleSignCommit
+    driver('post', 'dispatchOrder/r/getFile', waybills.getFile),
+    driver('post', 'dispatchOrder/w/uploadFile', waybills.temporarySave), // temporaryImg
+    driver('post', 'dispatchOrder/w/departDispatchOrders', waybills.depart), // depart
+    driver('post', 'dispatchOrder/w/arriveDispatchOrders', waybills.arrive), // unload
+    driver('post', 'dispatchOrder/sign/r/getDetail', waybills.signDetail), // signDetail
+    driver('post', 'dispatchOrder/sign/w/submit', waybills.signSubmit), // signSubmit, codeSignSubmit
+    driver('post', 'dispatchOrder/sign/w/sendSms', waybills.sendConsigneeSms), // getPhoneCode
+    driver('post', 'driverSign/r/getSignConsignee', waybills.signConsignee), // isEleSign
+    driver('post', 'driverSign/r/getSignDetail', waybills.signDetailElectronic), // eleSignDetail
+    driver('post', 'driverSign/w/addDispatchSign', waybills.addDispatchSign), // eleSignCommit
 
     // Settlement
-    driver('get', 'dispatchSettlement/r/getOrdersFee', emptyObject), // settlementDetail
-    driver('post', 'dispatchSettlement/w/addDispatchPayment', success), // settlementSubmit
-    driver('post', 'dispatchSettlement/w/confirmFee', success),
-    driver('post', 'dispatchSettlement/w/addFeeQuestion', success), // commitQuestionList
+    driver('get', 'dispatchSettlement/r/getOrdersFee', settlement.getOrdersFee), // settlementDetail
+    driver('post', 'dispatchSettlement/w/addDispatchPayment', settlement.addDispatchPayment),
+    driver('post', 'dispatchSettlement/w/confirmFee', settlement.confirmFee),
+    driver('post', 'dispatchSettlement/w/addFeeQuestion', settlement.addFeeQuestion),
 
     // Wallet
     driver('post', `${WALLET}getUserBalance`, wallet.getUserBalance), // getBalanceInfo
@@ -137,13 +139,13 @@ export function routeTable(keys: PaymentKeys): Route[] {
     driver('post', 'lbs/w/openAuth', success),
 
     // Position report and freight-monitoring trace records
-    driver('post', 'trajectory/w/report', success), // trajectoryReport
-    driver('post', 'trajectory/r/query', location.queryTrajectory), // getTrajectory
+    driver('post', 'trajectory/w/report', location.trajectoryReport), // trajectoryReport
+    driver('post', 'trajectory/r/query', waybills.queryTrajectory), // getTrajectory
     driver('post', 'mot-track-point-record/r/getUploadDispatchInfo', location.uploadDispatchInfo),
-    driver('post', 'mot-track-point-record/w/uploadTracePoint', success),
+    driver('post', 'mot-track-point-record/w/uploadTracePoint', location.uploadTracePoint),
 
     // Location SDK key account
-    driver('post', 'gateway-app/location/location/r/account/get', emptyObject), // getAmapKey
-    driver('post', 'gateway-app/location/location/w/keyFailNotify', emptyObject),
+    driver('post', 'gateway-app/location/location/r/account/get', location.amapKey), // getAmapKey
+    driver('post', 'gateway-app/location/location/w/keyFailNotify', location.keyFailNotify),
   ];
 }

@@ -2,9 +2,12 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DispatchBook } from './dispatch_book';
+import { HallState } from './hall_state';
 import { loadSeed } from './seed';
 import type { DetailRecord, DriverRecord, SeedData, VehicleRecord } from './seed';
 import { gatewayFile } from './paths';
+import { MoneyState } from './money_state';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 export const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced'];
@@ -71,8 +74,14 @@ export class GatewayStore {
   readonly statements: Record<string, string>[] = [];
   /** Payments the cashier accepted, for the order queries that later work adds. */
   readonly payments: { userId: string; orderNo: string; tranAmt: string; prepayId: string }[] = [];
+  /** The dispatch orders of the drivers. */
+  readonly dispatch = new DispatchBook();
+  /** Goods hall, deposit and tracking state. */
+  readonly hall = new HallState();
   private nextUserId = 20001;
   private nextVehicleId = 1001;
+  /** Settlements, wallet orders and bank cards. */
+  readonly money = new MoneyState();
 
   constructor(readonly settings: StoreSettings) {
     this.reset();
@@ -94,6 +103,9 @@ export class GatewayStore {
     this.faults.clear();
     this.statements.length = 0;
     this.payments.length = 0;
+    this.money.reset();
+    this.dispatch.reset();
+    this.hall.reset();
     this.nextUserId = 20001;
     this.nextVehicleId = 1001;
   }

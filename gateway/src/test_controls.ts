@@ -4,6 +4,8 @@ import type { Reply } from './envelope';
 import { integer, optionalText, phone, text } from './params';
 import { approveDriver } from './routes/certification';
 import type { JsonMap } from './params';
+import { hallTestControl } from './hall_test_controls';
+import { moveSettlement } from './routes/settlement';
 import { UPDATE_MODES } from './store';
 import type { Fault, GatewayStore, UpdateMode } from './store';
 
@@ -76,9 +78,20 @@ export function testControl(
       approveDriver(user);
       return ok({ driverAuthState: user.driverAuthState }, 'approved');
     }
+    case 'POST /__test/settlement':
+      return moveSettlement(store, params);
+    case 'POST /__test/service-fee':
+      store.dispatch.feePaymentsSucceed = params.paid !== false;
+      return ok({ paid: store.dispatch.feePaymentsSucceed });
+    case 'GET /__test/dispatch-order': {
+      const order = store.dispatch.orders.find((o) => o.dispatchOrderId === params.dispatchOrderId);
+      return order ? ok(order) : fail(Codes.notFound, '运单不存在', null, 404);
+    }
     case 'GET /__test/last-sms':
       return ok(Object.fromEntries(store.lastSms));
     default:
-      return fail(Codes.notFound, '测试接口不存在', null, 404);
+      return (
+        hallTestControl(action, params, store) ?? fail(Codes.notFound, '测试接口不存在', null, 404)
+      );
   }
 }

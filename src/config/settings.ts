@@ -39,6 +39,8 @@ export const settings = {
     .filter(Boolean),
   androidStorePackage: text(env.VITE_ANDROID_STORE_PACKAGE, 'com.lanjitong.driver'),
   iosStoreItem: text(env.VITE_IOS_STORE_ITEM, '1600000000'),
+  /** End-to-end builds only: a stand-in WeChat that takes every payment (no WeChat in a browser). */
+  wechatStandIn: env.VITE_WECHAT_STAND_IN === 'true',
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.lanjitong.example/wx/'),
   paymentPublicKeyPem: text(
@@ -60,8 +62,11 @@ export const settings = {
   mapRefererKey: text(env.VITE_MAP_REFERER_KEY, ''),
   trackingAppId: text(env.VITE_TRACKING_APP_ID, ''),
   trackingAppSecurity: text(env.VITE_TRACKING_APP_SECURITY, ''),
+  trackingAppSecurityIos: text(env.VITE_TRACKING_APP_SECURITY_IOS, ''),
   trackingEnterpriseSenderCode: text(env.VITE_TRACKING_SENDER_CODE, ''),
   trackingEnvironment: text(env.VITE_TRACKING_ENVIRONMENT, 'release'),
+  /** Map tiles ("https://host/{z}/{x}/{y}.png", WGS-84); empty draws the track without tiles. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
 };
 
 export type Settings = typeof settings;

@@ -1,13 +1,10 @@
-import type { JsonMap } from '../utils/net/base_bean';
+import type { CityModel } from '../model/city_model';
 import { BaseMgr } from './base_mgr';
 
-/** City choices of the goods hall. */
+/** The hall's city choices; nothing fills the list yet. */
 export class CityMgr extends BaseMgr {
-  cityList: JsonMap[] = [];
-  selectedCity: JsonMap | null = null;
+  cityList: CityModel[] = [];
 
-  /** Clears the city selection. */
-  loginOut(): void {
-    this.selectedCity = null;
-  }
+  /** Nothing of a sign-in is kept here. */
+  loginOut(): void {}
 }

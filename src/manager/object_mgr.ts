@@ -95,12 +95,13 @@ export class ObjectMgr extends BaseMgr {
     this.event(this, 'eventAppLifecycleStateUpdate', { data: state });
   }
 
-  /** Ends the sign-in in every manager: user, hall, city, then the tick. */
+  /** Ends the sign-in in every manager: user, hall, city, the tick, then the wallet's balance. */
   loginOut(): void {
     this.userMgr.loginOut();
     this.homeMgr.loginOut();
     this.cityMgr.loginOut();
     this.timerMgr.loginOut();
+    this.walletMgr.loginOut();
   }
 
   /**

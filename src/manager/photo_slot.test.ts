@@ -240,3 +240,18 @@ describe('stored photos and deleting', () => {
     expect(depart.keysOf(1)).toContain('s1-7');
   });
 });
+
+describe('a step page opened twice', () => {
+  it('fills its slots from the newest opening only', async () => {
+    stored = [{ attachmentType: 1, accessoryList: [{ key: 's1', url: 'u1' }] }];
+    fake.http.hold();
+    const first = depart.getFile([1], 'D1');
+    await flushPromises();
+    depart.startSlotSession();
+    const second = depart.getFile([1], 'D1');
+    await flushPromises();
+    fake.http.release();
+    await Promise.all([first, second]);
+    expect(keysOf(depart, 1)).toEqual(['s1', 'add']);
+  });
+});

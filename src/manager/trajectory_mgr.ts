@@ -1,28 +1,146 @@
-import type { JsonMap } from '../utils/net/base_bean';
+import { settings } from '../config/settings';
+import { UploadLocationDataBean } from '../model/location_bean';
+import type { LocationBean } from '../model/location_bean';
+import { RESTART_ERROR_TIP, trackingOrderFromBean } from '../model/tracking_order';
+import { UserAuthDetailDataBean } from '../model/user_auth_detail_data_bean';
 import { MethodChannelPlugin } from '../utils/method_channel_plugin';
 import { apiRequest } from '../utils/net/api_request';
+import { isJsonMap } from '../utils/net/base_bean';
+import type { JsonMap } from '../utils/net/base_bean';
+import { NumUtils } from '../utils/num_utils';
+import { platform } from '../utils/platform/platform';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
 
-/** Position reporting and the tracking of the dispatch order in transit. */
+type PointType = 'START' | 'SEND' | 'RESTART' | 'STOP';
+
+/** The recovery's first re-send comes this long after it, at the tick after next at the latest. */
+const RECOVERED_ORDER_DELAY_MS = 2000;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  const parsed = typeof value === 'number' ? value : Number.parseFloat(text(value));
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+/** now + the service's interval, exact in base 10, whole milliseconds; null when not a number. */
+function dueTime(interval: unknown): number | null {
+  if (!NumUtils.isDecimal(interval)) return null;
+  const sum = NumUtils.addStr(platform().clock.now(), interval);
+  return Number(sum.split('.')[0]);
+}
+
+function succeeded(answer: JsonMap): boolean {
+  return answer.code === '0';
+}
+
+/** Position reporting and the freight-monitoring tracking of dispatch orders. */
 export class TrajectoryMgr extends BaseMgr {
-  /** The 8-second position report runs while this is true. */
+  /** The 8-second tick sends position reports while this is true. */
   reportEnabled = true;
+  /** The driver's name from the certification detail, sent beside every order. */
   driverName = '';
   /** How many orders the native tracking service holds. */
   listSize = 0;
-  /** The order whose tracking the tick re-sends; "interval" is when it is next due (ms since epoch). */
+  /** The order in transit that the tick re-sends; "interval" is when it is next due (ms). */
   currentOrder: JsonMap | null = null;
+  /** The driver whose tracking this state belongs to. */
+  private trackedUserId: string | null = null;
+  /** Sends still waiting for the service, by dispatch order id. */
+  private openSends = new Map<string, Promise<JsonMap>>();
+  private recovery: Promise<void> | null = null;
 
-  /** Sends the periodic position report; yields whether the gateway accepted it. */
+  /** The driver's name and the tracking service's authorisation; run by the hall's first frame. */
+  async init(): Promise<void> {
+    const userId = objectMgr.userMgr.mainUserModel.userId;
+    if (this.trackedUserId !== null && this.trackedUserId !== userId) {
+      // Another driver signed in: nothing of the last one's tracking carries over.
+      this.driverName = '';
+      this.currentOrder = null;
+      this.reportEnabled = true;
+    }
+    this.trackedUserId = userId;
+    const result = await apiRequest.driverAuthInfo(userId);
+    const body = isJsonMap(result.data) ? result.data : null;
+    if (result.isSuccess && body !== null && isJsonMap(body.data)) {
+      this.driverName = UserAuthDetailDataBean.fromJson(body.data).name ?? '';
+    }
+    const security =
+      platform().kind === 'ios' ? settings.trackingAppSecurityIos : settings.trackingAppSecurity;
+    const answer = await this.callNative(() =>
+      MethodChannelPlugin.authMapService(settings.trackingAppId, security),
+    );
+    if (Number.isInteger(answer.listSize)) this.listSize = answer.listSize as number;
+  }
+
+  /** Starts tracking an order (after its departure); a START trace point follows. */
+  async start(order: JsonMap): Promise<JsonMap> {
+    const answer = await this.callNative(() =>
+      MethodChannelPlugin.startMapService(order, this.driverName),
+    );
+    this.uploadTracePoint(answer, order, 'START');
+    return answer;
+  }
+
+  /**
+   * Re-sends an order; a success moves its "interval", but only while it is still the current
+   * order. While a send of that order is open, the same open send is answered.
+   */
+  send(order: JsonMap): Promise<JsonMap> {
+    const id = text(order.dispatchOrderId);
+    const open = this.openSends.get(id);
+    if (open) return open;
+    const sending = this.doSend(order).finally(() => this.openSends.delete(id));
+    this.openSends.set(id, sending);
+    return sending;
+  }
+
+  private async doSend(order: JsonMap): Promise<JsonMap> {
+    const answer = await this.callNative(() =>
+      MethodChannelPlugin.sendMapService(order, this.driverName),
+    );
+    // The reply may come after a departure or unloading replaced or dropped the order.
+    if (succeeded(answer) && this.currentOrder === order) {
+      const due = dueTime(answer.interval);
+      if (due !== null) order.interval = due;
+    }
+    this.uploadTracePoint(answer, order, 'SEND');
+    return answer;
+  }
+
+  /** Resumes an order the service lost; a RESTART trace point follows. */
+  async restart(order: JsonMap): Promise<JsonMap> {
+    const answer = await this.callNative(() =>
+      MethodChannelPlugin.restartMapService(order, this.driverName),
+    );
+    if (Number.isInteger(answer.listSize)) this.listSize = answer.listSize as number;
+    this.uploadTracePoint(answer, order, 'RESTART');
+    return answer;
+  }
+
+  /** Stops an order ("0" from the hall's recovery, "1" after unloading); a STOP trace point follows. */
+  async stop(order: JsonMap, normalPointFlag: string): Promise<JsonMap> {
+    const answer = await this.callNative(() =>
+      MethodChannelPlugin.stopMapService(order, this.driverName),
+    );
+    this.uploadTracePoint(answer, order, 'STOP', normalPointFlag);
+    return answer;
+  }
+
+  /** The server's open dispatch orders, or null without data. */
+  async getUploadDispatchInfo(): Promise<UploadLocationDataBean | null> {
+    const result = await apiRequest.getUploadDispatchInfo(objectMgr.userMgr.mainUserModel.userId);
+    if (!result.isSuccess || !isJsonMap(result.data)) return null;
+    return UploadLocationDataBean.fromJson(result.data);
+  }
+
+  /** The periodic position report; yields whether the gateway accepted it. */
   async sendTrajectoryReport(): Promise<boolean> {
     const result = await apiRequest.trajectoryReport(objectMgr.userMgr.mainUserModel.userId);
     return result.isSuccess;
-  }
-
-  /** Hands the order to the native tracking service again. */
-  async send(_order: JsonMap): Promise<JsonMap> {
-    return {};
   }
 
   /** Asks the native side to start the Android keep-alive service; no result, no failure. */
@@ -32,5 +150,107 @@ export class TrajectoryMgr extends BaseMgr {
     } catch {
       // A device without the service simply has none running.
     }
+  }
+
+  /**
+   * The hall's recovery of open dispatch orders: restarts what the service lost, stops the
+   * arrived ones, and makes the last in transit the current order. One runs at a time; a
+   * second call joins the running one.
+   */
+  _getLocation(): Promise<void> {
+    this.recovery ??= this.recover().finally(() => (this.recovery = null));
+    return this.recovery;
+  }
+
+  private async recover(): Promise<void> {
+    const bean = await this.getUploadDispatchInfo();
+    if (bean === null) return;
+    const arrived = bean.unUploadArrivedDispatchOrders ?? [];
+    const inTransit = bean.uploadArrivedDispatchOrders ?? [];
+    if (arrived.length + inTransit.length > 0 && this.listSize < 1) {
+      for (const item of [...arrived, ...inTransit]) {
+        const order = this.orderOf(item, RESTART_ERROR_TIP);
+        if (order === null) continue;
+        const answer = await this.restart(order);
+        if (succeeded(answer)) {
+          this.currentOrder = { interval: dueTime(answer.interval) ?? platform().clock.now() };
+        }
+      }
+    }
+    await this._stop(arrived);
+    const last = inTransit[inTransit.length - 1];
+    if (last !== undefined) {
+      const current = (this.currentOrder ??= {
+        interval: platform().clock.now() + RECOVERED_ORDER_DELAY_MS,
+      });
+      current.vehicleNumber = last.vehicleNo;
+      current.driverName = last.driverName;
+      current.shippingNoteNumber = last.dispatchOrderId;
+      current.transportOrderId = last.transportOrderId ?? '';
+      current.dispatchOrderId = last.dispatchOrderId ?? '';
+    } else if (this.currentOrder !== null && !('dispatchOrderId' in this.currentOrder)) {
+      // A restart left a current order without ids; it could be neither sent nor traced.
+      this.currentOrder = null;
+    }
+  }
+
+  /** Stops each arrived order in turn; a stopped one is no longer current. */
+  async _stop(arrived: LocationBean[]): Promise<void> {
+    for (const item of arrived) {
+      const order = this.orderOf(item);
+      if (order === null) continue;
+      const answer = await this.stop(order, '0');
+      if (succeeded(answer)) this.currentOrder = null;
+    }
+  }
+
+  /** The tracking map of a listed order, or null (that order skipped) for a bad coordinate. */
+  private orderOf(item: LocationBean, errorTip?: string): JsonMap | null {
+    try {
+      return trackingOrderFromBean(item, errorTip);
+    } catch {
+      return null;
+    }
+  }
+
+  /** A native call whose failure (a rejection, a non-map answer) is a failed answer. */
+  private async callNative(call: () => Promise<JsonMap>): Promise<JsonMap> {
+    try {
+      return await call();
+    } catch {
+      return { code: '-1', message: '原生服务调用失败' };
+    }
+  }
+
+  /** Records a native answer at the gateway; nobody waits for it. */
+  private uploadTracePoint(
+    answer: JsonMap,
+    order: JsonMap,
+    pointType: PointType,
+    normalPointFlag?: string,
+  ): void {
+    const startLat = numberOr(order.startLatitude, 0);
+    const startLng = numberOr(order.startLongitude, 0);
+    let lat = 0;
+    let lon = 0;
+    if (pointType === 'STOP') {
+      lat = numberOr(order.endLatitude, 0);
+      lon = numberOr(order.endLongitude, 0);
+    } else if (pointType !== 'SEND') {
+      lat = startLat;
+      lon = startLng;
+    }
+    const flag = normalPointFlag ?? (pointType === 'RESTART' ? '0' : '');
+    const message = answer.message == null ? null : text(answer.message);
+    void apiRequest.uploadTracePoint(
+      succeeded(answer),
+      text(order.transportOrderId),
+      text(order.dispatchOrderId),
+      message,
+      pointType,
+      flag,
+      lat,
+      lon,
+    );
   }
 }

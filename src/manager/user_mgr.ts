@@ -524,7 +524,9 @@ export class UserMgr extends BaseMgr {
 
   /**
    * Binds a bank card. On success the card count, the card list and the profile are fetched
-   * again; a verification mismatch is explained in a dialog, any other failure toasted.
+   * again; a verification mismatch is explained in a dialog, any other failure toasted. When the
+   * driver retries without the reserved phone (13009) and that binding succeeds, `onRetryBound`
+   * is told, so the page can finish as after a first success.
    */
   async noneMsgBindUserBank(
     context: BuildContext,
@@ -532,6 +534,7 @@ export class UserMgr extends BaseMgr {
     bankName: string,
     userName: string,
     phoneInput: TextEditingController,
+    onRetryBound?: () => void,
   ): Promise<ResultData> {
     const result = await apiRequest.noneMsgBindUserBank(
       cardNo,
@@ -571,7 +574,16 @@ export class UserMgr extends BaseMgr {
             popOnConfirm: true,
             onConfirm: () => {
               phoneInput.clear();
-              void this.noneMsgBindUserBank(context, cardNo, bankName, userName, phoneInput);
+              void this.noneMsgBindUserBank(
+                context,
+                cardNo,
+                bankName,
+                userName,
+                phoneInput,
+                onRetryBound,
+              ).then((retry) => {
+                if (retry.isSuccess) onRetryBound?.();
+              });
             },
           }),
           context,

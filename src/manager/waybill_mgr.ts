@@ -252,6 +252,16 @@ export class WaybillMgr extends BaseMgr {
     return typeof data.authState === 'number' ? data.authState : 0;
   }
 
+  /** The certification reply as it came, for the pay page's check of "authState". */
+  driverAuthenticationReply(): Promise<ResultData> {
+    return apiRequest.driverAuthentication();
+  }
+
+  /** Sends the encrypted payment envelope to the cashier; its data holds the WeChat parameters. */
+  payment(CR: string, CA: string, CH: string): Promise<ResultData> {
+    return apiRequest.payment(CR, CA, CH);
+  }
+
   /** Withdraws the driver's quote of an order. */
   async cancelPrice(transportOrderId: string): Promise<boolean> {
     const result = await apiRequest.cancelPrice(

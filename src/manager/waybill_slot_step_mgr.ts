@@ -67,15 +67,23 @@ export abstract class WaybillSlotStepMgr extends BaseMgr implements PhotoSlotOwn
     attachmentTypeList: number[],
     dispatchOrderId: string,
   ): Promise<boolean> {
+    const sessions = new Map(
+      attachmentTypeList.map((type) => [type, this.slotOf(type)?.sessionId] as const),
+    );
     const result = await apiRequest.getFile(attachmentTypeList, dispatchOrderId);
+    // A reply for a page session that has ended (the page reopened) must not fill the new one.
+    const current = (type: number) => {
+      const slot = this.slotOf(type);
+      return slot !== null && sessions.get(type) === slot.sessionId ? slot : null;
+    };
     const groups = FileListModel.fromJson(result.data).data ?? [];
     for (const group of groups) {
-      const slot = this.slotOf(group.attachmentType ?? 0);
-      if (slot && attachmentTypeList.includes(slot.slotType)) {
-        slot.appendStored(group.accessoryList ?? [], this.editable);
+      const type = group.attachmentType ?? 0;
+      if (attachmentTypeList.includes(type)) {
+        current(type)?.appendStored(group.accessoryList ?? [], this.editable);
       }
     }
-    for (const type of attachmentTypeList) this.slotOf(type)?.ensureAddCell(this.editable);
+    for (const type of attachmentTypeList) current(type)?.ensureAddCell(this.editable);
     this.event(this, 'eventUpdate');
     return result.isSuccess;
   }

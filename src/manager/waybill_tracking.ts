@@ -1,23 +1,11 @@
-import Decimal from 'decimal.js';
 import type { TransportOrderInfoModel } from '../model/waybill_item_model';
-import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap } from '../utils/net/base_bean';
+import { NumUtils } from '../utils/num_utils';
 import { platform } from '../utils/platform/platform';
 import { objectMgr } from './object_mgr';
 
 /** How long a step waits for the native tracking service before it closes its page anyway. */
 const TRACKING_TIMEOUT_MS = 15000;
-
-/** The tracking operations the steps call on the trajectory manager. */
-interface TrackingOperations {
-  start(order: JsonMap): Promise<JsonMap>;
-  stop(order: JsonMap, pointFlag: string): Promise<JsonMap>;
-  getUploadDispatchInfo(): Promise<unknown>;
-}
-
-function tracking(): Partial<TrackingOperations> {
-  return objectMgr.trajectoryMgr as unknown as Partial<TrackingOperations>;
-}
 
 /** The call's answer, or null when it failed or did not answer in time. */
 function timeLimited<T>(call: () => Promise<T>): Promise<T | null> {
@@ -97,18 +85,15 @@ export async function startTracking(order: TrackedOrder): Promise<void> {
   const fix = objectMgr.amapMgr.location;
   const adCode = fix && fix.adCode !== undefined && fix.adCode !== null ? String(fix.adCode) : '';
   if (adCode !== '' && adCode !== (info.consignerAreaCode ?? '')) return;
-  const start = tracking().start;
-  if (!start) return;
-  const result = await timeLimited(() =>
-    start.call(objectMgr.trajectoryMgr, trackingOrder(order, info)),
-  );
+  const trajectory = objectMgr.trajectoryMgr;
+  const result = await timeLimited(() => trajectory.start(trackingOrder(order, info)));
   if (result === null || result.code !== '0') return;
   const interval = fixNumber(result.interval);
   objectMgr.trajectoryMgr.currentOrder = {
     interval:
       interval === null
         ? platform().clock.now()
-        : new Decimal(String(result.interval)).plus(platform().clock.now()).toNumber(),
+        : Math.trunc(NumUtils.add(String(result.interval), platform().clock.now())),
     vehicleNumber: order.vehicleNo,
     driverName: objectMgr.userMgr.driverName,
     shippingNoteNumber: order.dispatchOrderId,
@@ -119,14 +104,10 @@ export async function startTracking(order: TrackedOrder): Promise<void> {
 
 /** Whether the server still lists the order among the arrived orders whose stop is not reported. */
 export async function stillOpenAtArrival(dispatchOrderId: string): Promise<boolean> {
-  const query = tracking().getUploadDispatchInfo;
-  if (!query) return false;
-  const info = await timeLimited(() => query.call(objectMgr.trajectoryMgr));
-  if (!isJsonMap(info)) return false;
-  const open = info.unUploadArrivedDispatchOrders;
-  return (
-    Array.isArray(open) && open.some((o) => isJsonMap(o) && o.dispatchOrderId === dispatchOrderId)
-  );
+  const trajectory = objectMgr.trajectoryMgr;
+  const info = await timeLimited(() => trajectory.getUploadDispatchInfo());
+  const open = info?.unUploadArrivedDispatchOrders ?? [];
+  return open.some((o) => o.dispatchOrderId === dispatchOrderId);
 }
 
 /** After an unloading: stops the order's tracking at the truck's position (or the receiver's). */
@@ -146,11 +127,8 @@ export async function stopTracking(order: TrackedOrder): Promise<void> {
         ? String(fix?.address ?? '')
         : placeText(info.receiverAddress, info.receiverDetailAddress, order.from),
   };
-  const stop = tracking().stop;
-  if (!stop) return;
-  const result = await timeLimited(() =>
-    stop.call(objectMgr.trajectoryMgr, trackingOrder(order, info, end), '1'),
-  );
+  const trajectory = objectMgr.trajectoryMgr;
+  const result = await timeLimited(() => trajectory.stop(trackingOrder(order, info, end), '1'));
   if (result === null || result.code !== '0') return;
   // Only the order unloaded stops being the one in transit.
   const current = objectMgr.trajectoryMgr.currentOrder;

@@ -13,4 +13,15 @@ export const waybillScreens: ScreenLoadersOf<WaybillScreenProps> = {
     ),
   imageShowWidget: () =>
     import('../widgets/common/photo/image_show_widget').then((m) => m.ImageShowWidget),
+  waybillDetailPage: () =>
+    import('../widgets/waybill/waybill_detail_page').then((m) => m.WaybillDetailPage),
+  carListPage: () => import('../widgets/waybill/car_list_page').then((m) => m.CarListPage),
+  contractTemplatePage: () =>
+    import('../widgets/waybill/contract_template_page').then((m) => m.ContractTemplatePage),
+  departPage: () => import('../widgets/waybill/depart_page').then((m) => m.DepartPage),
+  unLoadPage: () => import('../widgets/waybill/un_load_page').then((m) => m.UnLoadPage),
+  signPage: () => import('../widgets/waybill/sign_page').then((m) => m.SignPage),
+  eleSignResultPage: () =>
+    import('../widgets/waybill/ele_sign_result_page').then((m) => m.EleSignResultPage),
+  waybillPayPage: () => import('../widgets/waybill/waybill_pay_page').then((m) => m.WaybillPayPage),
 };

@@ -17,6 +17,7 @@ import { Toast } from '../utils/toast';
 import { resetToastLayer } from '../utils/toast_layer';
 import { FakeClock } from './fake_clock';
 import { FakeFileTree } from './fake_file_tree';
+import { FakeClipboard, FakeLocationPermissions, FakeLocationSource } from './fake_location';
 import { FakeFrames } from './fake_frames';
 import { FakeVideoPlayers } from './fake_video_players';
 import { FakeImageCompressor, FakePhotoSource } from './fake_photo_source';
@@ -123,12 +124,14 @@ export interface FakePlatform {
   appSettingsOpened: { count: number };
   /** The app's cache tree. */
   fileTree: FakeFileTree;
-  clipboard: { text: string };
   /** Numbers the random source hands out next; when empty it answers just below 1, which keeps a shuffle in order. */
   randomValues: number[];
   videos: FakeVideoPlayers;
   photos: FakePhotoSource;
   compressor: FakeImageCompressor;
+  location: FakeLocationSource;
+  permissions: FakeLocationPermissions;
+  clipboard: FakeClipboard;
 }
 
 /** Installs fakes for every platform facility and starts the app's globals afresh. */
@@ -157,13 +160,17 @@ export function installFakePlatform(): FakePlatform {
   const wakeLock = { awake: false };
   const urls = { opened: [] as string[], installed: [] as string[] };
   const native = new FakeNativeChannel();
+  // A phone whose location service is switched on.
+  native.answers.set('location_service_check/checkLocationIsOpen', { success: true });
   const appSettingsOpened = { count: 0 };
   const fileTree = new FakeFileTree();
-  const clipboard = { text: '' };
   const randomValues: number[] = [];
   const videos = new FakeVideoPlayers();
   const photos = new FakePhotoSource(files);
   const compressor = new FakeImageCompressor();
+  const location = new FakeLocationSource();
+  const permissions = new FakeLocationPermissions();
+  const clipboard = new FakeClipboard();
   const wechat = {
     installed: false,
     registered: [] as [string, string][],
@@ -224,11 +231,13 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     appFiles: fileTree,
-    clipboard: { readText: async () => clipboard.text },
     random: { next: () => randomValues.shift() ?? 0.999999 },
     videoPlayers: videos,
     photos,
     imageCompressor: compressor,
+    location,
+    locationPermissions: permissions,
+    clipboard,
   };
   installPlatform(platform);
   settings.gatewayBaseUrl = TEST_GATEWAY;
@@ -266,11 +275,13 @@ export function installFakePlatform(): FakePlatform {
     wechat,
     appSettingsOpened,
     fileTree,
-    clipboard,
     randomValues,
     videos,
     photos,
     compressor,
+    location,
+    permissions,
+    clipboard,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { HttpTransport } from './http_transport';
+import type { LocationPermissions, LocationSource } from './location_source';
 
 /** Every platform facility the app uses, behind interfaces of ours. */
 export interface Platform {
@@ -21,11 +22,13 @@ export interface Platform {
   wechat: WeChatApi;
   systemSettings: SystemSettings;
   appFiles: AppFileTree;
-  clipboard: ClipboardSource;
+  clipboard: ClipboardApi;
   random: RandomSource;
   videoPlayers: VideoPlayerFactory;
   photos: PhotoSource;
   imageCompressor: ImageCompressor;
+  location: LocationSource;
+  locationPermissions: LocationPermissions;
 }
 
 export type PlatformKind = 'android' | 'ios' | 'web';
@@ -212,9 +215,10 @@ export interface AppFileTree {
 }
 
 /** The system clipboard. */
-export interface ClipboardSource {
+export interface ClipboardApi {
   /** The text on the clipboard; empty when it holds none. */
   readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
 }
 
 /** Random numbers in [0, 1); tests give a fixed sequence. */

@@ -1,3 +1,4 @@
+import { settings } from '../../../config/settings';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
@@ -8,6 +9,7 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 import type { AppLifecycleState, Platform, PlatformKind } from '../platform';
 import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
+import { BrowserLocationPermissions, BrowserLocationSource } from './browser_location';
 import { BrowserNativeChannel } from './browser_native_channel';
 import { BrowserWeChat } from './browser_wechat';
 import { CacheStorageTree } from './cache_storage_tree';
@@ -113,7 +115,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     nativeChannel: native ? createPluginNativeChannel() : new BrowserNativeChannel(),
-    wechat: new BrowserWeChat(),
+    wechat: new BrowserWeChat(settings.wechatStandIn),
     systemSettings: {
       async openAppSettings() {
         if (!native) return false;
@@ -135,5 +137,7 @@ export function createBrowserPlatform(): Platform {
     videoPlayers: htmlVideoPlayers,
     photos: new CapacitorPhotoSource(native, files),
     imageCompressor: new CanvasImageCompressor(),
+    location: new BrowserLocationSource(native),
+    locationPermissions: new BrowserLocationPermissions(),
   };
 }

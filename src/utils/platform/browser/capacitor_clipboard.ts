@@ -1,8 +1,8 @@
 import { Clipboard } from '@capacitor/clipboard';
-import type { ClipboardSource } from '../platform';
+import type { ClipboardApi } from '../platform';
 
 /** The system clipboard through the plugin; a refused or non-text read gives the empty text. */
-export const capacitorClipboard: ClipboardSource = {
+export const capacitorClipboard: ClipboardApi = {
   async readText() {
     try {
       const { type, value } = await Clipboard.read();
@@ -10,5 +10,8 @@ export const capacitorClipboard: ClipboardSource = {
     } catch {
       return '';
     }
+  },
+  async writeText(text) {
+    await Clipboard.write({ string: text });
   },
 };

@@ -60,6 +60,41 @@ describe('MapAlertBottomWidget', () => {
     expect(events).toEqual(['dismiss', `open ${url}`]);
   });
 
+  it("the mine tab's sheet (no places): AMap opens its own position, Tencent its map", async () => {
+    fake.setKind('android');
+    fake.urls.installed = ['androidamap://', 'qqmap://'];
+    await show();
+    for (const name of ['高德地图', '腾讯地图']) {
+      await act(async () => {
+        fireEvent.click(screen.getByText(name));
+        await flushPromises(10);
+      });
+    }
+    expect(fake.urls.opened).toEqual(['androidamap://myLocation', 'qqmap://map']);
+  });
+
+  it('a start without its latitude opens the destination alone', async () => {
+    fake.setKind('android');
+    fake.urls.installed = ['qqmap://'];
+    render(
+      <MapAlertBottomWidget
+        onDismiss={() => {}}
+        startLat={null}
+        startLng="118.1"
+        startName="厦门"
+        endLat="31.2"
+        endLng="121.4"
+        endName="上海"
+      />,
+    );
+    await act(() => flushPromises(20));
+    await act(async () => {
+      fireEvent.click(screen.getByText('腾讯地图'));
+      await flushPromises(10);
+    });
+    expect(decodeURIComponent(fake.urls.opened[0])).toContain('fromcoord=CurrentLocation&to=上海');
+  });
+
   it('"取消" only dismisses', async () => {
     await show();
     fireEvent.click(screen.getByText('取消'));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../../../config/settings';
-import { h, sp } from '../../../styles/design_units';
+import { h, r, sp } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { URLOpenUtil } from '../../../utils/url_open_util';
 import { platform } from '../../../utils/platform/platform';
@@ -8,12 +8,12 @@ import { platform } from '../../../utils/platform/platform';
 export interface MapAlertBottomWidgetProps {
   /** Closes the sheet (the top route of the caller's navigator). */
   onDismiss: () => void;
-  startLng?: string;
-  startLat?: string;
-  startName?: string;
-  endLng?: string;
-  endLat?: string;
-  endName?: string;
+  startLng?: string | null;
+  startLat?: string | null;
+  startName?: string | null;
+  endLng?: string | null;
+  endLat?: string | null;
+  endName?: string | null;
 }
 
 interface MapApp {
@@ -24,7 +24,8 @@ interface MapApp {
 /** The map apps that can be launched, in the sheet's order. */
 export async function launchableMapApps(props: MapAlertBottomWidgetProps): Promise<MapApp[]> {
   const { startLat, startLng, startName, endLat, endLng, endName } = props;
-  const route = startLat !== undefined;
+  // Without a start latitude each app opens on the destination alone.
+  const route = startLat != null;
   const candidates: [string, () => Promise<boolean>, () => Promise<boolean>][] = [
     [
       '高德地图',
@@ -76,11 +77,12 @@ export async function launchableMapApps(props: MapAlertBottomWidgetProps): Promi
 }
 
 const row = {
-  height: h(50),
+  height: h(45),
+  minHeight: 44,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: sp(16),
+  fontSize: sp(14),
   color: MColors.color202020,
   background: MColors.colorFFFFFF,
   border: 'none',
@@ -100,7 +102,14 @@ export function MapAlertBottomWidget(props: MapAlertBottomWidgetProps) {
     };
   }, [places]);
   return (
-    <div style={{ background: MColors.colorFFFFFF }}>
+    <div
+      style={{
+        background: MColors.colorFFFFFF,
+        borderTopLeftRadius: r(10),
+        borderTopRightRadius: r(10),
+        overflow: 'hidden',
+      }}
+    >
       {apps.map((app) => (
         <button
           key={app.name}
@@ -114,10 +123,13 @@ export function MapAlertBottomWidget(props: MapAlertBottomWidgetProps) {
           {app.name}
         </button>
       ))}
-      <div style={{ height: h(8), background: MColors.colorF8F8F8 }} />
+      <div style={{ height: h(8), background: MColors.colorEEEEEE }} />
       <button type="button" style={row} onClick={props.onDismiss}>
         取消
       </button>
+      <div
+        style={{ height: 'env(safe-area-inset-bottom, 0px)', background: MColors.colorFFFFFF }}
+      />
     </div>
   );
 }

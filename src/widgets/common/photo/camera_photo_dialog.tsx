@@ -50,7 +50,7 @@ async function deliver(
 }
 
 /** The plain photo sheet of the avatar and the bank card: album, camera or cancel. */
-export function CameraPhotoDialog({ onPicked }: CameraPhotoDialogProps) {
+export function CameraPhotoDialog({ onPicked, keepInAlbum = true }: CameraPhotoDialogProps) {
   const context = useBuildContext();
   const busy = useRef(false);
 
@@ -79,7 +79,7 @@ export function CameraPhotoDialog({ onPicked }: CameraPhotoDialogProps) {
     const cameraGranted = await user.requestCameraPermission();
     if (!context.route.isActive) return;
     if (!cameraGranted) return refuse(context, 1);
-    const shot = await platform().photos.capture();
+    const shot = await platform().photos.capture({ keepInAlbum });
     await deliver(context, shot ?? undefined, onPicked);
   };
 

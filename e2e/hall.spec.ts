@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { GATEWAY, resetGateway } from './gateway_control';
+
+// A fixed position in Xiamen; the app converts it to the datum the gateway expects.
+test.use({
+  geolocation: { latitude: 24.4798, longitude: 118.0894 },
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+const LIST_PATH = '/gateway-app/logistics-app-web/transport/v3/r/order/list';
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByText('获取验证码').click();
+  await page.getByPlaceholder('请输入6位验证码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** The list request bodies the app sends from now on. */
+function recordListRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === LIST_PATH) {
+      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+const cards = (page: Page) => page.getByTestId('hall-card');
+
+test('the hall lists orders near the driver, filters by loading day and loads to the end', async ({
+  page,
+}, testInfo) => {
+  const bodies = recordListRequests(page);
+  await signIn(page, '13800000000');
+  await expect(cards(page)).toHaveCount(10);
+  const first = bodies[0];
+  expect(first).toMatchObject({ pageNo: 1, loadTimeType: '4' });
+  // The browser's WGS-84 fix goes out in GCJ-02, a few hundred metres off.
+  expect(Math.abs(Number(first.currentLat) - 24.4798)).toBeGreaterThan(0.001);
+  expect(Math.abs(Number(first.currentLat) - 24.4798)).toBeLessThan(0.01);
+  await page.screenshot({ path: testInfo.outputPath('hall.png'), animations: 'disabled' });
+
+  await page.getByTestId('hall-filter-0').click();
+  await page.getByRole('option', { name: '明天以后' }).click();
+  await expect(page.getByTestId('hall-filter-0')).toHaveText('明天以后');
+  await expect.poll(() => bodies.at(-1)).toMatchObject({ pageNo: 1, loadTimeType: '3' });
+
+  await page.getByTestId('hall-filter-0').click();
+  await page.getByRole('option', { name: '不限' }).click();
+  await expect.poll(() => bodies.at(-1)?.loadTimeType).toBe('4');
+  await expect(cards(page)).toHaveCount(10);
+  const list = page.getByTestId('main-tab-0').getByTestId('smart-refresher');
+  for (let i = 0; i < 6; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+  await expect(cards(page)).toHaveCount(30);
+});
+
+test('a priced order is grabbed and the main page shows the waybill tab', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, '13800000000');
+  const card = cards(page).filter({ hasText: '4600' }).first();
+  await card.getByText('前往抢单').click();
+  await expect(page.getByText('货源详情')).toBeVisible();
+  await page.getByText('立即抢单', { exact: true }).click();
+  await page.getByText('确认抢单', { exact: true }).click();
+  await expect(page.getByText('司机抢单成功！')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '运单' })).toHaveAttribute('aria-selected', 'true');
+  const hall = (await (await request.get(`${GATEWAY}/__test/hall`)).json()) as {
+    data: { dispatchOrders: { transportOrderId: string; userId: string; executeState: number }[] };
+  };
+  expect(hall.data.dispatchOrders).toContainEqual(
+    expect.objectContaining({ transportOrderId: 'TO20261000', userId: '10001', executeState: 0 }),
+  );
+});
+
+test('an unpriced order is quoted and the hall shows it as quoted', async ({ page }) => {
+  await signIn(page, '13800000000');
+  const card = cards(page).filter({ hasText: '询价中...' }).first();
+  await card.getByText('前往出价').click();
+  const field = page.getByLabel('出价金额');
+  await expect(field).toBeVisible();
+  await field.fill('3a5b00');
+  await expect(field).toHaveValue('3500');
+  await page.getByText('确认报价', { exact: true }).click();
+  await expect(page.getByText('司机出价成功！')).toBeVisible();
+  await expect(page.getByText('货源详情')).toHaveCount(0);
+  await expect(cards(page).getByText('已报价')).toHaveCount(2);
+});
+
+test('the uncertified driver is sent to certify and to pay the deposit', async ({ page }) => {
+  await signIn(page, '13900000000');
+  await cards(page).first().click();
+  await expect(page.getByText('请完善身份认证')).toBeVisible();
+  await expect(page.getByText('请缴纳押金')).toBeVisible();
+  // The free order opened above the alert; back shows the alert again.
+  await expect(page.getByText('货源详情')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('立即认证').click();
+  await expect(page.getByText('请完善身份认证')).toHaveCount(0);
+  await expect(page.getByText('个人资料认证')).toBeVisible();
+});

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TransportOrderInfoModel } from '../model/waybill_item_model';
+import { flushPromises, installFakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { resetObjectMgr } from './object_mgr';
+import type { ObjectMgr } from './object_mgr';
+import { startTracking, stopTracking, trackingOrder } from './waybill_tracking';
+import type { TrackedOrder } from './waybill_tracking';
+
+let fake: FakePlatform;
+let root: ObjectMgr;
+
+const info = TransportOrderInfoModel.fromJson({
+  consignerAreaCode: '330110',
+  consignerLat: '30.29',
+  consignerLng: '120.01',
+  consignerAddress: '杭州',
+  consignerDetailAddress: '3号仓',
+  receiverAreaCode: '',
+  receiverCityCode: '310100',
+  receiverLat: '31.29',
+  receiverLng: '',
+  receiverAddress: '上海',
+  receiverDetailAddress: 'B台',
+});
+const order = (over: Partial<TrackedOrder> = {}): TrackedOrder => ({
+  transportOrderId: 'T1',
+  dispatchOrderId: 'D1',
+  vehicleNo: '浙A12345',
+  from: 'list',
+  info,
+  positionReportFlag: 1,
+  ...over,
+});
+const calls = (method: string) => fake.native.calls.filter((c) => c.method === method);
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  root = resetObjectMgr();
+  fake.native.answers.set('method_channel_plugin/startMapService', {
+    code: '0',
+    interval: '30000',
+  });
+  fake.native.answers.set('method_channel_plugin/stopMapService', { code: '0' });
+});
+
+describe('the tracking order', () => {
+  it('joins address and detail address from the list, names the city without an area, reads empty coordinates as 0', () => {
+    expect(trackingOrder(order(), info)).toMatchObject({
+      startCountrySubdivisionCode: '330110',
+      endCountrySubdivisionCode: '310100',
+      endLongitude: 0,
+      endLatitude: 31.29,
+      startLocationText: '杭州3号仓',
+      endLocationText: '上海B台',
+    });
+    expect(trackingOrder(order({ from: 'detail' }), info).startLocationText).toBe('杭州');
+  });
+});
+
+describe('after a departure', () => {
+  it.each([
+    ['without a fix', null, 1],
+    ['with a fix in the loading area', { adCode: '330110' }, 1],
+    ['with a fix elsewhere', { adCode: '310114' }, 0],
+  ])('%s the tracking starts %i time(s)', async (_n, fix, starts) => {
+    root.amapMgr.location = fix;
+    await startTracking(order());
+    expect(calls('startMapService')).toHaveLength(starts);
+  });
+
+  it('makes the order current, due at interval plus now', async () => {
+    await startTracking(order());
+    expect(root.trajectoryMgr.currentOrder).toMatchObject({
+      interval: fake.clock.now() + 30000,
+      dispatchOrderId: 'D1',
+      shippingNoteNumber: 'D1',
+    });
+  });
+
+  it('does nothing for an order not tracked', async () => {
+    await startTracking(order({ positionReportFlag: 0 }));
+    await startTracking(order({ info: null }));
+    expect(calls('startMapService')).toHaveLength(0);
+  });
+});
+
+describe('after an unloading', () => {
+  it('drops the current order only when it is the order unloaded', async () => {
+    root.trajectoryMgr.currentOrder = { dispatchOrderId: 'D9' };
+    await stopTracking(order());
+    expect(root.trajectoryMgr.currentOrder).toEqual({ dispatchOrderId: 'D9' });
+    root.trajectoryMgr.currentOrder = { dispatchOrderId: 'D1' };
+    await stopTracking(order());
+    await flushPromises();
+    expect(root.trajectoryMgr.currentOrder).toBeNull();
+  });
+
+  it('stops at the fix with its address, or at the receiver without one', async () => {
+    root.amapMgr.location = { latitude: '31.1', longitude: '121.2', address: '嘉定' };
+    await stopTracking(order());
+    root.amapMgr.location = null;
+    await stopTracking(order({ from: 'detail' }));
+    const [atFix, atReceiver] = calls('stopMapService').map((c) => c.args);
+    expect(JSON.stringify(atFix)).toContain('嘉定');
+    expect(JSON.stringify(atReceiver)).toContain('"endLocationText":"上海"');
+  });
+});

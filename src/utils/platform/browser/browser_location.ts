@@ -1,0 +1,148 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { Position } from '@capacitor/geolocation';
+import { registerPlugin } from '@capacitor/core';
+import gcoord from 'gcoord';
+import type {
+  AccuracyAuthorization,
+  LocationPermissionKind,
+  LocationPermissions,
+  LocationResult,
+  LocationSource,
+} from '../location_source';
+
+/** The vendor location SDK on phones, a plugin of the native side registered under this name. */
+interface VendorLocationPlugin {
+  setApiKey(options: { android: string; ios: string }): Promise<void>;
+  updatePrivacy(options: { contains?: boolean; shown?: boolean; agreed?: boolean }): Promise<void>;
+  start(): Promise<void>;
+  accuracy(): Promise<{ value: AccuracyAuthorization }>;
+  addListener(
+    event: 'location',
+    listener: (result: LocationResult) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
+}
+
+const VendorLocation = registerPlugin<VendorLocationPlugin>('AppVendorLocation');
+
+/** Browser error codes as the SDK's numeric codes, so the key-failure report gets a code. */
+function errorResult(error: unknown): LocationResult {
+  const code = (error as { code?: unknown })?.code;
+  const message = (error as { message?: unknown })?.message;
+  return {
+    errorCode: typeof code === 'number' || typeof code === 'string' ? String(code) : '-1',
+    errorInfo: typeof message === 'string' ? message : 'location failed',
+  };
+}
+
+/** A browser fix in WGS-84 turned into the GCJ-02 datum the phone SDK reports. */
+export function gcjResult(position: Position): LocationResult {
+  const [lng, lat] = gcoord.transform(
+    [position.coords.longitude, position.coords.latitude],
+    gcoord.WGS84,
+    gcoord.GCJ02,
+  );
+  return {
+    latitude: lat,
+    longitude: lng,
+    accuracy: position.coords.accuracy,
+    adCode: '',
+    address: '',
+    callbackTime: position.timestamp,
+  };
+}
+
+/**
+ * Position on phones through the vendor SDK plugin; where the native side lacks it (and in
+ * the browser), the geolocation plugin with the fix converted to GCJ-02.
+ */
+export class BrowserLocationSource implements LocationSource {
+  private listener: ((result: LocationResult) => void) | null = null;
+  private watching = false;
+
+  constructor(private readonly native: boolean) {}
+
+  setApiKey(androidKey: string, iosKey: string): void {
+    if (this.native)
+      void VendorLocation.setApiKey({ android: androidKey, ios: iosKey }).catch(noop);
+  }
+
+  updatePrivacyShow(contains: boolean, shown: boolean): void {
+    if (this.native) void VendorLocation.updatePrivacy({ contains, shown }).catch(noop);
+  }
+
+  updatePrivacyAgree(agreed: boolean): void {
+    if (this.native) void VendorLocation.updatePrivacy({ agreed }).catch(noop);
+  }
+
+  onLocationChanged(listener: (result: LocationResult) => void): void {
+    this.listener = listener;
+  }
+
+  startLocation(): void {
+    if (this.native) {
+      void this.startVendor().catch(() => this.startGeolocation());
+      return;
+    }
+    this.startGeolocation();
+  }
+
+  async accuracyAuthorization(): Promise<AccuracyAuthorization> {
+    if (!this.native) return 'invalid';
+    try {
+      return (await VendorLocation.accuracy()).value;
+    } catch {
+      return 'invalid';
+    }
+  }
+
+  private async startVendor(): Promise<void> {
+    await VendorLocation.addListener('location', (result) => this.listener?.(result));
+    await VendorLocation.start();
+  }
+
+  private startGeolocation(): void {
+    // The SDK keeps one continuous run; a second start only restarts the same stream.
+    if (this.watching) return;
+    this.watching = true;
+    void Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
+      if (position) this.listener?.(gcjResult(position));
+      else if (error) this.listener?.(errorResult(error));
+    }).catch((error: unknown) => {
+      this.watching = false;
+      this.listener?.(errorResult(error));
+    });
+  }
+}
+
+function noop(): void {}
+
+/** Location permissions through the geolocation plugin; the browser answers from its Permissions API. */
+export class BrowserLocationPermissions implements LocationPermissions {
+  async isGranted(_kind: LocationPermissionKind): Promise<boolean> {
+    try {
+      const status = await Geolocation.checkPermissions();
+      return status.location === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async request(kind: LocationPermissionKind): Promise<boolean> {
+    try {
+      const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+      return status.location === 'granted';
+    } catch {
+      // The browser has no prompt of its own for the permission: asking for a fix raises it.
+      return this.askThroughFix(kind);
+    }
+  }
+
+  private async askThroughFix(_kind: LocationPermissionKind): Promise<boolean> {
+    try {
+      await Geolocation.getCurrentPosition({ timeout: 10_000 });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

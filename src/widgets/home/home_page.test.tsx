@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetObjectMgr } from '../../manager/object_mgr';
+import type { ObjectMgr } from '../../manager/object_mgr';
+import { BillModel } from '../../model/bill_model';
+import { MainUserModel } from '../../model/main_user_model';
+import { AppNavigator } from '../../router/navigator';
+import { NavigatorView } from '../../router/navigator_view';
+import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import type { FakePlatform } from '../../test/fake_platform';
+import { GatewayReplies, envelope, pathOf } from '../../test/gateway_replies';
+import { billAction } from './home_bill_widget';
+import { HomePage } from './home_page';
+
+const LIST = 'transport/v3/r/order/list';
+
+const ORDERS = [
+  {
+    transportOrderId: 'P1',
+    unitPrice: '350',
+    paymentMode: 'fixed',
+    vehicleType: 1,
+    consignerCityName: '厦门市',
+    consignerAreaName: '思明区',
+  },
+  { transportOrderId: 'U1', unitPrice: '', paymentMode: 'weight', vehicleType: 2 },
+];
+
+describe('HomePage', () => {
+  let fake: FakePlatform;
+  let root: ObjectMgr;
+  let gateway: GatewayReplies;
+  let navigator: AppNavigator;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    root = resetObjectMgr();
+    root.userMgr.mainUserModel = MainUserModel.fromJson({
+      token: 'tok',
+      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
+    });
+    root.amapMgr.location = { latitude: '24.48', longitude: '118.08' };
+    gateway = new GatewayReplies(fake)
+      .on(LIST, envelope({ list: ORDERS }))
+      .on('driver/v3/r/driverAuthentication', envelope({ authState: 1 }))
+      .on('driver/v3/r/driverPledgeInfo', envelope({ pledgeState: 1 }))
+      .on('transport/v3/r/order/hasDispatchOrder', envelope({ hasDisOrder: 0 }))
+      .on('transport/v3/r/order/detail', envelope({ ...ORDERS[0], distanceToMe: '3.2' }));
+    navigator = new AppNavigator();
+  });
+
+  async function settle(): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < 4; i++) {
+        await flushPromises(20);
+        fake.frames.runFrame();
+      }
+    });
+  }
+
+  async function open(): Promise<void> {
+    navigator.push({ kind: 'page', element: <HomePage />, name: 'mainRoute' });
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+  }
+
+  it('starts after its first frame: key, tracking, tick, recovery, list, then the authorisation', async () => {
+    navigator.push({ kind: 'page', element: <HomePage />, name: 'mainRoute' });
+    render(<NavigatorView navigator={navigator} />);
+    expect(fake.http.requests).toHaveLength(0);
+    root.trajectoryMgr.reportEnabled = false;
+    await settle();
+    const paths = fake.http.requests.map(pathOf);
+    expect(paths).toEqual([
+      'gateway-app/location/location/r/account/get',
+      'driver/r/driverAuthInfo',
+      'mot-track-point-record/r/getUploadDispatchInfo',
+      LIST,
+      'lbs/r/queryAuthState',
+    ]);
+    expect(fake.native.calls.map((c) => c.method)).toEqual(['authMapService']);
+    expect(root.trajectoryMgr.reportEnabled).toBe(true);
+    expect(root.timerMgr.timer).not.toBeNull();
+    expect(screen.getAllByTestId('hall-card')).toHaveLength(2);
+  });
+
+  it('an empty list shows one placeholder row', async () => {
+    gateway.on(LIST, envelope({ list: [] }));
+    await open();
+    expect(screen.getAllByText('没有相关信息')).toHaveLength(1);
+  });
+
+  it('choosing 明天以后 captions the tab, reloads with "loadTimeType" "3" and marks the choice', async () => {
+    await open();
+    act(() => fireEvent.click(screen.getByTestId('hall-filter-0')));
+    await settle();
+    act(() => fireEvent.click(screen.getByText('明天以后')));
+    await settle();
+    expect(screen.getByTestId('hall-filter-0').textContent).toBe('明天以后');
+    expect(gateway.bodies(LIST).at(-1)).toMatchObject({ pageNo: 1, loadTimeType: '3' });
+    act(() => fireEvent.click(screen.getByTestId('hall-filter-0')));
+    await settle();
+    const chosen = within(screen.getByTestId('hall-time-dropdown')).getByRole('option', {
+      selected: true,
+    });
+    expect(chosen.textContent).toBe('明天以后');
+  });
+
+  it('with the time dropdown open a tap on the vehicle tab only closes it', async () => {
+    await open();
+    act(() => fireEvent.click(screen.getByTestId('hall-filter-0')));
+    await settle();
+    act(() => fireEvent.click(screen.getByTestId('hall-dropdown-catcher')));
+    await settle();
+    expect(screen.queryByTestId('hall-time-dropdown')).toBeNull();
+    expect(screen.queryByTestId('hall-vehicle-dropdown')).toBeNull();
+  });
+
+  it('a card tap opens the fresh detail once, however often it is tapped meanwhile', async () => {
+    await open();
+    const card = screen.getAllByTestId('hall-card')[0];
+    act(() => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    await settle();
+    expect(gateway.bodies('transport/v3/r/order/detail')).toHaveLength(1);
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(screen.getByText('货源详情')).toBeTruthy();
+  });
+
+  it('an uncertified driver gets the alert, and the free order still opens above it', async () => {
+    gateway.on('driver/v3/r/driverAuthentication', envelope({ authState: 0 }));
+    await open();
+    act(() => fireEvent.click(screen.getAllByTestId('hall-card')[0]));
+    await settle();
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
+    expect(screen.getByText('请完善身份认证')).toBeTruthy();
+  });
+
+  it('an order taken by another driver says so and opens nothing', async () => {
+    gateway.on('transport/v3/r/order/hasDispatchOrder', envelope({ hasDisOrder: 1 }));
+    await open();
+    act(() => fireEvent.click(screen.getAllByTestId('hall-card')[0]));
+    await settle();
+    expect(screen.getByText('当前货源已被其他司机承运')).toBeTruthy();
+    expect(gateway.bodies('transport/v3/r/order/detail')).toHaveLength(0);
+  });
+});
+
+describe('the card', () => {
+  it.each([
+    [{ onGrab: '1', unitPrice: '350' }, '已报价', undefined],
+    [{ unitPrice: '350' }, '前往抢单', undefined],
+    [{ unitPrice: '0.00' }, '前往出价', 1],
+    [{ unitPrice: '' }, '前往出价', 1],
+    [{ unitPrice: '0' }, '前往出价', 1],
+  ])('%j reads %s', (fields, caption, action) => {
+    expect(billAction(BillModel.fromJson(fields))).toEqual({ caption, action });
+  });
+
+  it.each([
+    [{ paymentMode: 'fixed' }, '元/趟'],
+    [{ paymentMode: '' }, '元/吨'],
+    [{ paymentMode: 'weight' }, '元/吨'],
+  ])('%j prices in %s', (fields, unit) => {
+    expect(BillModel.fromJson(fields).priceUnit).toBe(unit);
+  });
+});

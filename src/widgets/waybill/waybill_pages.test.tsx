@@ -1,0 +1,406 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetObjectMgr } from '../../manager/object_mgr';
+import type { ObjectMgr } from '../../manager/object_mgr';
+import { MainUserModel } from '../../model/main_user_model';
+import { WaybillItemModel } from '../../model/waybill_item_model';
+import { AppNavigator } from '../../router/navigator';
+import { NavigatorView } from '../../router/navigator_view';
+import { screen } from '../../router/screen';
+import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import type { FakePlatform } from '../../test/fake_platform';
+import { GatewayReplies, envelope } from '../../test/gateway_replies';
+import { cardAction } from './waybill_card_action';
+import { stepAction } from './waybill_schedule_widgets';
+
+let fake: FakePlatform;
+let root: ObjectMgr;
+let gateway: GatewayReplies;
+let navigator: AppNavigator;
+
+const ORDER = {
+  consignerAddress: '杭州仓库',
+  receiverAddress: '上海工厂',
+  consignerLat: '30.0',
+  consignerLng: '120.0',
+  estimatePrice: '2600.00',
+  priceUnit: '元/车',
+  vehicleType: 1,
+  receiverContactPhone: '13700000002',
+};
+const item = (json: Record<string, unknown>) =>
+  WaybillItemModel.fromJson({
+    dispatchOrderId: 'D1',
+    transportOrderId: 'T1',
+    list: [ORDER],
+    ...json,
+  });
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.wechat.installed = true;
+  root = resetObjectMgr();
+  root.userMgr.mainUserModel = MainUserModel.fromJson({
+    token: 'tok',
+    tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
+  });
+  gateway = new GatewayReplies(fake).on(
+    'driver/v3/r/driverAuthentication',
+    envelope({ authState: 1 }),
+  );
+  navigator = new AppNavigator();
+  navigator.push({ kind: 'page', element: null, name: 'mainRoute' });
+  render(<NavigatorView navigator={navigator} />);
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises(20);
+      fake.frames.runFrame();
+    }
+  });
+}
+
+async function open(element: React.ReactNode): Promise<void> {
+  act(() => void navigator.push({ kind: 'page', element }));
+  await settle();
+}
+
+async function tap(text: string | HTMLElement): Promise<void> {
+  const target = typeof text === 'string' ? view.getAllByText(text).at(-1)! : text;
+  await act(async () => void fireEvent.click(target));
+  await settle();
+}
+
+describe('the card', () => {
+  it.each([
+    [{ executeState: 9, transportOrderInfoDTO: ORDER, list: [] }, '取消报价', true, '查看路线'],
+    [{ executeState: 0 }, '立即接单', true, '查看路线'],
+    [{ executeState: 1 }, '立即发车', true, '查看路线'],
+    [{ executeState: 1, showDepartBtn: 0 }, '--', false, '查看路线'],
+    [{ executeState: 2 }, '立即卸货', true, '查看轨迹'],
+    [{ executeState: 3 }, '立即签收', true, '查看轨迹'],
+    [{ executeState: 4 }, '立即结算', true, '查看轨迹'],
+    [{ executeState: 5 }, '立即评价', false, '查看轨迹'],
+    [{ executeState: 6 }, '--', false, '查看轨迹'],
+    [{ executeState: 7 }, '平台处理中', true, '查看轨迹'],
+    [{ executeState: 8 }, '确认运费', true, '查看轨迹'],
+    [{ executeState: 10 }, '平台付款中', true, '查看轨迹'],
+    [{ executeState: 11 }, '--', false, '查看轨迹'],
+    [{ executeState: null }, '--', true, '--'],
+    [{ executeState: 2, list: [] }, '--', true, '--'],
+  ])('%j: action %s (shown %s), link %s', (json, text, shown, link) => {
+    expect(cardAction(item(json))).toMatchObject({ text, shown, link });
+  });
+
+  it('shows the route, distance, price and deposit lines by the rules', async () => {
+    root.amapMgr.location = { latitude: '30.0', longitude: '120.005' };
+    const { WaybillItemWidget } = await import('./waybill_item_widget');
+    await open(
+      <>
+        <WaybillItemWidget
+          item={item({ executeState: 9, transportOrderInfoDTO: ORDER, list: [] })}
+        />
+        <WaybillItemWidget
+          item={item({
+            executeState: 0,
+            serviceFeeState: 2,
+            list: [{ ...ORDER, estimatePrice: '0.0', vehicleType: 2 }],
+          })}
+        />
+      </>,
+    );
+    const [quote, fee] = view.getAllByTestId('waybill-card');
+    expect(quote!.textContent).toContain('距您约小于1KM');
+    expect(quote!.textContent).toContain('2600.00元/车待货主确认...');
+    expect(quote!.textContent).toContain('整车');
+    expect(fee!.textContent).not.toContain('2600');
+    expect(fee!.textContent).toContain('零担');
+    expect(fee!.textContent).toContain('待付定金：--元');
+  });
+
+  it('stops an uncertified driver with the certification dialog before any permission', async () => {
+    gateway.on('driver/v3/r/driverAuthentication', envelope({ authState: 0 }));
+    const { WaybillItemWidget } = await import('./waybill_item_widget');
+    await open(<WaybillItemWidget item={item({ executeState: 0 })} />);
+    fake.permissions.granted.location = false;
+    await tap('立即接单');
+    expect(view.getByText('您还未完善身份信息')).toBeTruthy();
+    expect(fake.permissions.requests).toEqual([]);
+  });
+
+  it('an empty dispatcher phone dials the hotline', async () => {
+    const { WaybillItemWidget } = await import('./waybill_item_widget');
+    await open(
+      <WaybillItemWidget
+        item={item({ executeState: 0, list: [{ ...ORDER, pushUserPhone: '' }] })}
+      />,
+    );
+    await tap('平台咨询');
+    expect(fake.urls.opened).toEqual(['tel:400-000-0000']);
+  });
+});
+
+describe('the timeline steps', () => {
+  it.each([
+    [0, 0, 1, { page: 'accept', editable: true }],
+    [1, 0, 1, null],
+    [1, 1, 1, { page: 'depart', editable: true }],
+    [1, 1, 0, null],
+    [1, 3, 1, { page: 'depart', editable: false }],
+    [2, 2, 1, { page: 'unload', editable: true }],
+    [3, 6, 1, { page: 'sign', editable: false }],
+    [4, 6, 1, null],
+    [4, 7, 1, { page: 'settle', editable: true }],
+  ] as const)('step %i in state %i (showDepartBtn %i)', (index, state, btn, action) => {
+    expect(stepAction(index, state, btn)).toEqual(action);
+  });
+});
+
+describe('accepting', () => {
+  it('checks vehicle, then contract, and sends one accept for a double tap', async () => {
+    gateway.on('vehicle/r/query', envelope([{ id: 7, vehicleNo: '浙A12345', authState: 3 }]));
+    gateway.on('dispatchOrder/v3/w/acceptDispatchOrdersV3', async () => envelope(null));
+    await open(
+      screen('carListPage', {
+        dispatchOrderId: 'D1',
+        transportOrderId: 'T1',
+        invoiceType: 'NO_INVOICE',
+        from: 'list',
+      }),
+    );
+    expect(view.getByText('认证失败')).toBeTruthy();
+    await tap('确认接单');
+    await tap(view.getByTestId('car-row'));
+    await tap('确认接单');
+    expect(fake.toasts).toEqual(['请先选择车辆后确认接单', '请先阅读并且同意协议后确认接单']);
+    await tap(view.getByLabelText('同意协议'));
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getAllByText('确认接单').at(-1)!);
+      fireEvent.click(view.getAllByText('确认接单').at(-1)!);
+    });
+    fake.http.release();
+    await settle();
+    expect(gateway.bodies('dispatchOrder/v3/w/acceptDispatchOrdersV3')).toEqual([
+      {
+        dispatchOrderId: 'D1',
+        transportOrderId: 'T1',
+        shipperServiceType: 'NO_INVOICE',
+        vehicleId: '7',
+      },
+    ]);
+    expect(view.queryByText('同意并签署撮合信息服务合同')).toBeNull();
+  });
+});
+
+describe('signing', () => {
+  const openSign = (editable: boolean) =>
+    open(
+      screen('signPage', {
+        bizSourceType: 'TMS',
+        dispatchOrderId: 'D1',
+        transportOrderId: 'T1',
+        from: 'list',
+        editable,
+      }),
+    );
+
+  beforeEach(() => {
+    gateway.on(
+      'dispatchOrder/sign/r/getDetail',
+      envelope({ signType: 1, receiverContactName: '王收货', receiverContactPhone: '13700000002' }),
+    );
+  });
+
+  it('sends what the input shows and starts the countdown only when the code went out', async () => {
+    gateway.on(
+      'dispatchOrder/sign/w/sendSms',
+      JSON.stringify({ isSuccess: false, code: 500, msg: '发送太频繁', data: null }),
+    );
+    await openSign(true);
+    await tap('收货人验证码签收');
+    await tap('获取验证码');
+    expect(fake.toasts).toEqual(['发送太频繁']);
+    expect(view.getByText('获取验证码')).toBeTruthy();
+    await act(
+      async () =>
+        void fireEvent.change(view.getByLabelText('验证码'), { target: { value: '12a34567' } }),
+    );
+    expect((view.getByLabelText('验证码') as HTMLInputElement).value).toBe('123456');
+    await tap('确认签收');
+    expect(gateway.bodies('dispatchOrder/sign/w/submit')[0]).toMatchObject({
+      captcha: '123456',
+      signType: '1',
+    });
+  });
+
+  it('keeps the start bar hidden until the consignee query answers, and on a read-only page', async () => {
+    let answer: (() => void) | null = null;
+    gateway.on(
+      'driverSign/r/getSignConsignee',
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = () =>
+              resolve(
+                envelope({
+                  signStatus: 'NOT_START',
+                  signElectronicsFlag: 1,
+                  signName: '王收货',
+                  signPhone: '13700000002',
+                }),
+              )),
+        ),
+    );
+    await openSign(true);
+    await tap('电子签收');
+    expect(view.queryByText('发起电子签收')).toBeNull();
+    await act(async () => answer!());
+    await settle();
+    expect(view.getByText('王**')).toBeTruthy();
+    expect(view.getByText('发起电子签收')).toBeTruthy();
+
+    act(() => void navigator.pop());
+    await openSign(false);
+    await tap('电子签收');
+    await act(async () => answer?.());
+    await settle();
+    expect(view.queryByText('发起电子签收')).toBeNull();
+  });
+});
+
+describe('paying the service fee', () => {
+  const PAY = JSON.stringify({
+    appid: 'wx1',
+    partnerid: 'p',
+    prepayid: 'pre',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1700000000',
+    sign: 's',
+  });
+  const fee = item({
+    executeState: 1,
+    serviceFeeState: 2,
+    receiveAmount: '50.00',
+    serviceFeeReceiveId: 'F1',
+    orderNo: 'O1',
+  });
+
+  beforeEach(() => {
+    root.init();
+    gateway.on('gateway-app/client-prepose/cashier/scanRev/payment', envelope({ data: PAY }));
+    gateway.on(
+      'transport/v3/r/getServiceFeeReceiveInfo',
+      envelope({ serviceFeeState: 3, receiveAmount: '50.00' }),
+    );
+  });
+
+  const resume = async () => {
+    act(() => fake.lifecycle.emit('resumed'));
+    await settle();
+  };
+  const queries = () => gateway.bodies('transport/v3/r/getServiceFeeReceiveInfo').length;
+
+  it('asks only after WeChat took the payment, and shows one result page per payment', async () => {
+    await open(screen('waybillPayPage', { item: fee }));
+    await resume();
+    expect(queries()).toBe(0);
+    await tap('确认付款');
+    expect(fake.wechat.payments).toHaveLength(1);
+    await resume();
+    expect(view.getByText('成功支付定金50.00元')).toBeTruthy();
+    await resume();
+    expect(queries()).toBe(1);
+    expect(view.getAllByText('成功支付定金50.00元')).toHaveLength(1);
+  });
+
+  it('a payment WeChat refused arms nothing; a failed query asks again at the next return', async () => {
+    fake.wechat.payAccepted = false;
+    await open(screen('waybillPayPage', { item: fee }));
+    await tap('确认付款');
+    await resume();
+    expect(queries()).toBe(0);
+
+    fake.wechat.payAccepted = true;
+    gateway.on(
+      'transport/v3/r/getServiceFeeReceiveInfo',
+      JSON.stringify({ isSuccess: false, code: 500, msg: '查询失败', data: null }),
+    );
+    await tap('确认付款');
+    await resume();
+    expect(fake.toasts).toContain('查询失败');
+    expect(view.queryByText('支付失败')).toBeNull();
+    gateway.on('transport/v3/r/getServiceFeeReceiveInfo', envelope({ serviceFeeState: 2 }));
+    await resume();
+    expect(queries()).toBe(2);
+  });
+
+  it('a dispatch order without a fee receipt says so', async () => {
+    await open(screen('waybillPayPage', { item: item({ executeState: 1, receiveAmount: null }) }));
+    expect(view.getByText('￥--')).toBeTruthy();
+    await tap('确认付款');
+    expect(fake.toasts).toEqual(['未找到定金收款单，请刷新后重试']);
+    expect(fake.wechat.payments).toEqual([]);
+  });
+});
+
+describe('the track to show', () => {
+  const start = { latitude: 30, longitude: 120 };
+  const end = { latitude: 31, longitude: 121 };
+
+  it('shows the loading point alone when nothing was recorded', async () => {
+    const { trajectoryView } = await import('./waybill_actions');
+    expect(trajectoryView(start, end, [], false)).toEqual({
+      start,
+      points: [start],
+      destination: end,
+      finished: false,
+    });
+  });
+
+  it('ends a finished order at its last point; an empty last point opens nothing', async () => {
+    const { trajectoryView } = await import('./waybill_actions');
+    const points = [
+      { latitude: '30.5', longitude: '120.5' },
+      { latitude: '', longitude: '121' },
+      { latitude: '30.9', longitude: '120.9' },
+    ];
+    expect(trajectoryView(start, end, points, true)).toEqual({
+      start,
+      points: [
+        { latitude: 30.5, longitude: 120.5 },
+        { latitude: 30.9, longitude: 120.9 },
+      ],
+      destination: { latitude: 30.9, longitude: 120.9 },
+      finished: true,
+    });
+    expect(
+      trajectoryView(start, end, [...points, { latitude: null, longitude: '1' }], true),
+    ).toBeNull();
+  });
+});
+
+describe('the detail page', () => {
+  it('copies the transport order number and shows "0.00元" for an unpaid deposit', async () => {
+    gateway.on(
+      'transport/v3/r/order/transportOrderDetail',
+      envelope({
+        dispatchOrderId: 'D1',
+        executeState: 0,
+        serviceFeeState: 2,
+        receiveAmount: '50.00',
+        list: [{ ...ORDER, transportOrderId: 'T1', estimatePrice: '0' }],
+      }),
+    );
+    await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+    expect(view.getByText('0.00元')).toBeTruthy();
+    expect(view.getByText('确认接单')).toBeTruthy();
+    expect(view.queryByText('运费金额')).toBeNull();
+    await tap('复制');
+    expect(fake.clipboard.written).toEqual(['T1']);
+    expect(fake.toasts).toEqual(['复制成功']);
+  });
+});
