@@ -71,7 +71,10 @@ test('signing in by SMS code lands on the main page; the mine tab shows the driv
 });
 
 test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
+  // The hall's start-up ends with the authorisation query; the sessions end after it.
+  const hallStarted = page.waitForResponse((r) => r.url().includes('lbs/r/queryAuthState'));
   await signInBySms(page);
+  await hallStarted;
   // Every text toast shown, recorded from the page's start.
   await page.addInitScript(() => {
     const seen: string[] = [];
