@@ -99,7 +99,10 @@ test('the first balance after signing in needs a new signature and shows no erro
 });
 
 test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
+  // The hall's start-up ends with the authorisation query; the sessions end after it.
+  const hallStarted = page.waitForResponse((r) => r.url().includes('lbs/r/queryAuthState'));
   await signInBySms(page);
+  await hallStarted;
   await recordToasts(page);
   // Preference writes are not awaited by the app: reload only once the sign-in is stored.
   await expect

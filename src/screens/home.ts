@@ -22,6 +22,4 @@ export const homeScreens: ScreenLoadersOf<HomeScreenProps> = {
     ),
   amapTrajectoryPage: () =>
     import('../widgets/common/amap_page/amap_trajectory_page').then((m) => m.AmapTrajectoryPage),
-  waybillDetailPage: () =>
-    import('../widgets/home/waybill_detail_stand_in').then((m) => m.WaybillDetailStandIn),
 };

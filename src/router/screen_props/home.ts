@@ -41,10 +41,6 @@ export interface AmapTrajectoryPageProps {
   finished: boolean;
 }
 
-export interface WaybillDetailPageProps {
-  transportOrderId: string;
-}
-
 /** The goods hall's pages and dialogs, the location prompts and the trajectory map. */
 export interface HomeScreenProps {
   /** The main page's first tab. */
@@ -63,6 +59,4 @@ export interface HomeScreenProps {
   /** Shown on the overlay layer when the location service must be reset; ends the app. */
   locationRestartDialog: NoProps;
   amapTrajectoryPage: AmapTrajectoryPageProps;
-  /** The detail of an order the driver already quoted; the waybill area's page replaces this one. */
-  waybillDetailPage: WaybillDetailPageProps;
 }
