@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { strictNumber } from '../model/strict_json';
 import { UserBalanceDataBean } from '../model/user_balance_data_bean';
 import {
@@ -54,13 +54,13 @@ export class WalletMgr extends BaseMgr {
 
   /** Stores a sum rounded half-up to two decimals and posts "eventUpdate". */
   set selectAmount(value: number) {
-    this._selectAmount = new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+    this._selectAmount = new Big(value).round(2, Big.roundHalfUp).toNumber();
     this.event(this, 'eventUpdate');
   }
 
   /** The ticked sum with exactly two decimals. */
   get selectAmountText(): string {
-    return new Decimal(this._selectAmount).toFixed(2);
+    return new Big(this._selectAmount).toFixed(2);
   }
 
   /**

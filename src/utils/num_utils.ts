@@ -1,10 +1,9 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 
 // Amounts are summed and multiplied in base 10; a double would lose cents and millisecond digits.
-const Exact = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
-
-function exact(value: unknown): Decimal {
-  return new Exact(String(value).trim());
+// Sums and products are exact in Big: no precision limit applies to them.
+function exact(value: unknown): Big {
+  return new Big(String(value).trim());
 }
 
 /** Exact decimal arithmetic on values held as text or numbers. */
@@ -23,7 +22,7 @@ export class NumUtils {
 
   /** The exact product rounded half-up to two decimals ("45.5" × "32.13" → "1461.92"). */
   static multiplyStr(a: unknown, b: unknown): string {
-    return exact(a).times(exact(b)).toFixed(2, Decimal.ROUND_HALF_UP);
+    return exact(a).times(exact(b)).toFixed(2, Big.roundHalfUp);
   }
 
   /** Whether a text reads as a decimal number ("12", "0.50", "-3"). */
@@ -34,6 +33,6 @@ export class NumUtils {
 
   /** Whether a value is a decimal number equal to zero ("0", "0.00", "00"). */
   static isZero(value: unknown): boolean {
-    return NumUtils.isDecimal(value) && exact(value).isZero();
+    return NumUtils.isDecimal(value) && exact(value).eq(0);
   }
 }

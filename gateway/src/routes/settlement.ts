@@ -1,5 +1,5 @@
 // Freight settlement of a dispatch order: detail, application, fee confirmation and objection.
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { BadRequest, Codes, fail, ok } from '../envelope';
 import type { Reply } from '../envelope';
 import { optionalNumber, optionalText, text } from '../params';
@@ -155,7 +155,7 @@ export function moveSettlement(store: GatewayStore, params: JsonMap): Reply {
     const amount = record.payAmount === null || record.payAmount === '' ? '0' : record.payAmount;
     record.feeConfirmState = '0';
     record.settlePaymentBillId = `SPB${record.dispatchOrderId}`;
-    record.actualAmount = new Decimal(amount.replace(/\.$/, '')).toFixed(2);
+    record.actualAmount = new Big(amount.replace(/\.$/, '')).toFixed(2);
     record.detailList = [{ costTypeName: '运费', settleAmount: record.actualAmount }];
     syncWaybill(store, record);
     return ok(view(record));

@@ -1,7 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { Position } from '@capacitor/geolocation';
 import { registerPlugin } from '@capacitor/core';
-import gcoord from 'gcoord';
 import type {
   AccuracyAuthorization,
   LocationPermissionKind,
@@ -34,8 +33,10 @@ function errorResult(error: unknown): LocationResult {
   };
 }
 
+type Gcoord = typeof import('gcoord').default;
+
 /** A browser fix in WGS-84 turned into the GCJ-02 datum the phone SDK reports. */
-export function gcjResult(position: Position): LocationResult {
+export function gcjResult(position: Position, gcoord: Gcoord): LocationResult {
   const [lng, lat] = gcoord.transform(
     [position.coords.longitude, position.coords.latitude],
     gcoord.WGS84,
@@ -104,13 +105,18 @@ export class BrowserLocationSource implements LocationSource {
     // The SDK keeps one continuous run; a second start only restarts the same stream.
     if (this.watching) return;
     this.watching = true;
-    void Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
-      if (position) this.listener?.(gcjResult(position));
-      else if (error) this.listener?.(errorResult(error));
-    }).catch((error: unknown) => {
-      this.watching = false;
-      this.listener?.(errorResult(error));
-    });
+    // The datum conversion is only needed where the browser gives the fix: fetched with it.
+    void import('gcoord')
+      .then(({ default: gcoord }) =>
+        Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
+          if (position) this.listener?.(gcjResult(position, gcoord));
+          else if (error) this.listener?.(errorResult(error));
+        }),
+      )
+      .catch((error: unknown) => {
+        this.watching = false;
+        this.listener?.(errorResult(error));
+      });
   }
 }
 

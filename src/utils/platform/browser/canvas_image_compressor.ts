@@ -1,4 +1,3 @@
-import Compressor from 'compressorjs';
 import type { ImageCompressor } from '../platform';
 
 const MIN_WIDTH = 1920;
@@ -24,7 +23,9 @@ async function uprightSize(source: Blob): Promise<{ width: number; height: numbe
   return size;
 }
 
-function compressOnce(source: Blob, size: { width: number; height: number }): Promise<Blob> {
+async function compressOnce(source: Blob, size: { width: number; height: number }): Promise<Blob> {
+  // Fetched with the first photo, not at start-up.
+  const { default: Compressor } = await import('compressorjs');
   return new Promise((resolve, reject) => {
     new Compressor(source, {
       strict: false,

@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import type { CameraPermissionState } from '@capacitor/camera';
 import type {
   PermissionAnswer,
@@ -38,6 +37,9 @@ function pickedAt(files: TempFileStore, webPath: string | undefined, name: strin
   };
 }
 
+// The camera plugin is only used on phones, so it is fetched at its first use.
+const cameraPlugin = () => import('@capacitor/camera');
+
 /** Whether a plugin call failed because the driver left its screen. */
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -55,6 +57,7 @@ export class CapacitorPhotoSource implements PhotoSource {
 
   async status(permission: PhotoPermission): Promise<PermissionAnswer> {
     if (!this.native) return 'granted';
+    const { Camera } = await cameraPlugin();
     const status = await Camera.checkPermissions();
     return answerOf(status[pluginPermission(permission)]);
   }
@@ -62,6 +65,7 @@ export class CapacitorPhotoSource implements PhotoSource {
   async request(permission: PhotoPermission): Promise<PermissionAnswer> {
     if (!this.native) return 'granted';
     const kind = pluginPermission(permission);
+    const { Camera } = await cameraPlugin();
     const status = await Camera.requestPermissions({ permissions: [kind] });
     return answerOf(status[kind]);
   }
@@ -73,6 +77,7 @@ export class CapacitorPhotoSource implements PhotoSource {
       const [file] = await chooseFiles({ multiple: false, camera: true });
       return file ? pickedFile(this.files, file, this.nameFor(file.name)) : null;
     }
+    const { Camera, CameraDirection } = await cameraPlugin();
     try {
       const shot = await Camera.takePhoto({
         quality: 100,
@@ -93,6 +98,7 @@ export class CapacitorPhotoSource implements PhotoSource {
       const files = await chooseFiles({ multiple: maxCount > 1, camera: false });
       return files.slice(0, maxCount).map((f) => pickedFile(this.files, f, this.nameFor(f.name)));
     }
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
