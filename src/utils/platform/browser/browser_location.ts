@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { Position } from '@capacitor/geolocation';
+import type Gcoord from 'gcoord';
 import { registerPlugin } from '@capacitor/core';
 import type {
   AccuracyAuthorization,
@@ -33,10 +34,8 @@ function errorResult(error: unknown): LocationResult {
   };
 }
 
-type Gcoord = typeof import('gcoord').default;
-
 /** A browser fix in WGS-84 turned into the GCJ-02 datum the phone SDK reports. */
-export function gcjResult(position: Position, gcoord: Gcoord): LocationResult {
+export function gcjResult(position: Position, gcoord: typeof Gcoord): LocationResult {
   const [lng, lat] = gcoord.transform(
     [position.coords.longitude, position.coords.latitude],
     gcoord.WGS84,
