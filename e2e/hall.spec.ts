@@ -43,7 +43,8 @@ test('the hall lists orders near the driver, filters by loading day and loads to
 }, testInfo) => {
   const bodies = recordListRequests(page);
   await signIn(page, '13800000000');
-  await expect(cards(page)).toHaveCount(10);
+  const hallList = page.getByTestId('main-tab-0').getByTestId('hall-list');
+  await expect(hallList).toHaveAttribute('data-count', '10');
   const first = bodies[0];
   expect(first).toMatchObject({ pageNo: 1, loadTimeType: '4' });
   // The browser's WGS-84 fix goes out in GCJ-02, a few hundred metres off.
@@ -59,14 +60,20 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   await page.getByTestId('hall-filter-0').click();
   await page.getByRole('option', { name: '不限' }).click();
   await expect.poll(() => bodies.at(-1)?.loadTimeType).toBe('4');
-  await expect(cards(page)).toHaveCount(10);
+  await expect(hallList).toHaveAttribute('data-count', '10');
   const list = page.getByTestId('main-tab-0').getByTestId('smart-refresher');
   for (let i = 0; i < 6; i++) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
   }
   await expect(page.getByText('没有更多数据')).toBeVisible();
-  await expect(cards(page)).toHaveCount(30);
+  await expect(page.getByTestId('main-tab-0').getByTestId('hall-list')).toHaveAttribute(
+    'data-count',
+    '30',
+  );
+  // Only the rows near the screen are drawn.
+  expect(await cards(page).count()).toBeLessThan(30);
+  await expect(cards(page).last()).toBeInViewport();
 });
 
 test('a priced order is grabbed and the main page shows the waybill tab', async ({

@@ -70,26 +70,11 @@ test('signing in by SMS code lands on the main page; the mine tab shows the driv
   await expect(page.getByText('《岚迹通用户协议》')).toHaveCount(0);
 });
 
-/** Waits until no gateway request has been open for a second (the main page's start-up is done). */
-async function settleGatewayTraffic(page: Page, pending: Set<unknown>): Promise<void> {
-  let quietSince = Date.now();
-  await expect
-    .poll(
-      () => {
-        if (pending.size > 0) quietSince = Date.now();
-        return Date.now() - quietSince >= 1000;
-      },
-      { timeout: 15_000, intervals: [100] },
-    )
-    .toBe(true);
-}
-
 test('an expired sign-in shows one toast and the login page', async ({ page, request }) => {
-  const pending = new Set<unknown>();
-  page.on('request', (r) => pending.add(r));
-  page.on('requestfinished', (r) => pending.delete(r));
-  page.on('requestfailed', (r) => pending.delete(r));
+  // The hall's start-up ends with the authorisation query; the sessions end after it.
+  const hallStarted = page.waitForResponse((r) => r.url().includes('lbs/r/queryAuthState'));
   await signInBySms(page);
+  await hallStarted;
   // Every text toast shown, recorded from the page's start.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -101,9 +86,6 @@ test('an expired sign-in shows one toast and the login page', async ({ page, req
       });
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  // The main page's first requests (the hall's tracking recovery among them) must be answered
-  // before the sessions end, or their 401 signs out before the reload.
-  await settleGatewayTraffic(page, pending);
   // A reset ends every session on the gateway: the saved token is no longer valid.
   await resetGateway(request);
   await page.reload();

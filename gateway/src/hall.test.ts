@@ -41,6 +41,12 @@ describe('the goods hall', () => {
     expect(pages).toEqual([10, 10, 10, 0]);
   });
 
+  it('a test control fills the hall to a number of orders for speed tests', async () => {
+    await postJson(gw.base, '__test/hall-orders', { count: 500 });
+    expect((await list(certified, { pageNo: 50 })).data).toMatchObject({ total: 500, pages: 50 });
+    expect(rows(await list(certified, { pageNo: 50 }))).toHaveLength(10);
+  });
+
   it.each([
     ['1', 0, 0],
     ['2', 1, 1],

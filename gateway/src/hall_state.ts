@@ -96,6 +96,19 @@ export class HallState {
     }
   }
 
+  /** Repeats the seeded orders under new ids until the hall holds `count` (speed tests). */
+  fillOrders(count: number): void {
+    const seeded = this.seed.orders;
+    for (let i = this.orders.length; i < count; i++) {
+      const source = seeded[i % seeded.length];
+      this.orders.push({
+        ...source,
+        transportOrderId: `TOX${String(i).padStart(6, '0')}`,
+        takenByOther: false,
+      });
+    }
+  }
+
   order(transportOrderId: string): HallOrder | undefined {
     return this.orders.find((order) => order.transportOrderId === transportOrderId);
   }

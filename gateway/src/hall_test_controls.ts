@@ -1,7 +1,7 @@
 // Test controls of the goods hall: the deposit's outcome and a look at the hall's records.
 import { BadRequest, ok } from './envelope';
 import type { Reply } from './envelope';
-import { text } from './params';
+import { integer, text } from './params';
 import type { JsonMap } from './params';
 import type { GatewayStore } from './store';
 
@@ -19,6 +19,12 @@ export function hallTestControl(
         throw new BadRequest('outcome 应为 paid 或 unpaid');
       hall.depositOutcome = outcome;
       return ok({ outcome });
+    }
+    case 'POST /__test/hall-orders': {
+      const count = integer(params, 'count');
+      if (count < 0 || count > 5000) throw new BadRequest('count 超出范围 0…5000');
+      hall.fillOrders(count);
+      return ok({ count: hall.orders.length });
     }
     case 'GET /__test/hall':
       return ok({

@@ -21,8 +21,13 @@ function delay(ms: number): Promise<void> {
 }
 
 async function isHuawei(): Promise<boolean> {
-  const { brand } = await platform().device.read();
-  return brand.trim().toUpperCase() === 'HUAWEI';
+  try {
+    const { brand } = await platform().device.read();
+    return brand.trim().toUpperCase() === 'HUAWEI';
+  } catch {
+    // A device that cannot tell its maker is treated as one of the others.
+    return false;
+  }
 }
 
 /** Position: the location SDK's key and privacy calls, the permissions and the last fix. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { BillModel } from '../../model/bill_model';
 import { useBuildContext } from '../../router/navigator_view';
@@ -50,7 +50,11 @@ export function billAction(bill: BillModel): { caption: string; action?: number 
 }
 
 /** One published order of the hall; every tap opens it through the certification gate. */
-export function HomeBillWidget({ billModel }: { billModel: BillModel }) {
+export const HomeBillWidget = memo(function HomeBillWidget({
+  billModel,
+}: {
+  billModel: BillModel;
+}) {
   const context = useBuildContext();
   const mounted = useRef(false);
   // One opening at a time: a second tap while the first is on its way would open a second page.
@@ -85,9 +89,6 @@ export function HomeBillWidget({ billModel }: { billModel: BillModel }) {
         borderRadius: r(8),
         overflow: 'hidden',
         cursor: 'pointer',
-        // Rows far from the screen skip layout and paint, so long lists scroll smoothly.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 190px',
       }}
     >
       <span
@@ -174,4 +175,4 @@ export function HomeBillWidget({ billModel }: { billModel: BillModel }) {
       </div>
     </div>
   );
-}
+});

@@ -43,7 +43,7 @@ export function TrajectoryMap({ start, points, destination, finished }: AmapTraj
     <MapContainer
       center={toMap(features.camera.target, tiles)}
       zoom={features.camera.zoom}
-      zoomControl
+      zoomControl={false}
       attributionControl={false}
       style={{ width: '100%', height: '100%', background: '#F2F2F2' }}
     >
