@@ -10,7 +10,7 @@ import { TextStyles } from '../../styles/text_styles';
 import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
 import { URLOpenUtil } from '../../utils/url_open_util';
-import { MapAlertBottomWidget } from '../common/amap_page/map_alert_bottom_widget';
+import { showRouteSheet } from '../common/amap_page/route_sheet';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { confirmGrab, confirmQuote, openGrab, openQuote } from './good_detail_actions';
 
@@ -91,23 +91,11 @@ const line = {
 };
 
 /** Hands the route from loading to unloading place to a map app. */
-async function wayNavPush(context: BuildContext, bill: BillModel): Promise<void> {
-  if (await URLOpenUtil.isNoMapInstall()) {
-    Toast.showToast('没有地图应用可选择，请下载地图应用。');
-    return;
-  }
-  if (!context.route.isActive) return;
-  void Toast.showBottomSheet(
+function wayNavPush(context: BuildContext, bill: BillModel): Promise<void> {
+  return showRouteSheet(
     context,
-    <MapAlertBottomWidget
-      onDismiss={() => context.navigator.pop()}
-      startLng={bill.consignerLng}
-      startLat={bill.consignerLat}
-      startName={bill.loadingAddress}
-      endLng={bill.receiverLng}
-      endLat={bill.receiverLat}
-      endName={bill.unloadingAddress}
-    />,
+    { lat: bill.consignerLat, lng: bill.consignerLng, name: bill.loadingAddress },
+    { lat: bill.receiverLat, lng: bill.receiverLng, name: bill.unloadingAddress },
   );
 }
 

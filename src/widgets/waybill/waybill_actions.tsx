@@ -8,8 +8,7 @@ import { screen } from '../../router/screen';
 import type { StepFrom } from '../../router/screen_props/waybill';
 import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
-import { URLOpenUtil } from '../../utils/url_open_util';
-import { MapAlertBottomWidget } from '../common/amap_page/map_alert_bottom_widget';
+import { showRouteSheet } from '../common/amap_page/route_sheet';
 
 /**
  * Asks for the location permission (and then the background one, whose answer does not count).
@@ -62,31 +61,6 @@ export function queryTime(date: Date): string {
 
 export function nowQueryTime(): string {
   return queryTime(new Date(platform().clock.now()));
-}
-
-/** The map-app sheet from one place to another; a toast when no map app is installed. */
-export async function showRouteSheet(
-  context: BuildContext,
-  start: { lat: string; lng: string; name: string },
-  end: { lat: string; lng: string; name: string },
-): Promise<void> {
-  if (await URLOpenUtil.isNoMapInstall()) {
-    Toast.showToast('没有地图应用可选择，请下载地图应用。');
-    return;
-  }
-  if (!context.route.isActive) return;
-  void Toast.showBottomSheet(
-    context,
-    <MapAlertBottomWidget
-      onDismiss={() => context.navigator.pop()}
-      startLat={start.lat}
-      startLng={start.lng}
-      startName={start.name}
-      endLat={end.lat}
-      endLng={end.lng}
-      endName={end.name}
-    />,
-  );
 }
 
 /** A point of the trajectory page, in decimal degrees. */

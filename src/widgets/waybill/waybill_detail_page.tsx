@@ -13,7 +13,8 @@ import { EventsWidget } from '../../utils/event/events_widget';
 import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
 import { SubPageFrame } from '../common/sub_page_frame';
-import { acceptGate, callPhone, routeOrTrack, showRouteSheet } from './waybill_actions';
+import { showRouteSheet } from '../common/amap_page/route_sheet';
+import { acceptGate, callPhone, routeOrTrack } from './waybill_actions';
 import { WaybillScheduleRow } from './waybill_schedule_widgets';
 
 const dash = (text: string | null | undefined) => (text == null ? '--' : text);
