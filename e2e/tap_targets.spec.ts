@@ -11,24 +11,58 @@ test.beforeEach(async ({ request }) => {
 /**
  * The tappable controls on screen whose hit area is under 44 × 44 px, or whose middle a tap
  * does not reach. The hit area is the control's box grown by its transparent hit boxes and cut
- * by the scrolling or clipping boxes around it.
+ * by the scrolling or clipping boxes around it. A control a user would scroll to is first
+ * scrolled into view (only boxes a finger can scroll, never a clipping one), and every scroll
+ * position is put back afterwards.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
       '[role="button"], [role="checkbox"], [role="link"], [role="tab"], button, a[href]';
     const found: string[] = [];
-    for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (control.closest('[aria-hidden="true"]')) continue;
-      if (getComputedStyle(control).visibility === 'hidden') continue;
+    const scrolled = new Map<Element, [number, number]>();
+    const scrollable = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    /** The control's box grown by its transparent hit boxes, before any clipping. */
+    const grown = (control: HTMLElement) => {
       const own = control.getBoundingClientRect();
-      if (own.width === 0 && own.height === 0) continue;
       let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
       for (const slop of Array.from(control.querySelectorAll(':scope > [data-hit-slop]'))) {
         const r = slop.getBoundingClientRect();
         [left, top] = [Math.min(left, r.left), Math.min(top, r.top)];
         [right, bottom] = [Math.max(right, r.right), Math.max(bottom, r.bottom)];
       }
+      return { left, top, right, bottom };
+    };
+    /** Scrolls each scrolling box around the control just far enough to show its hit area. */
+    const reveal = (control: HTMLElement) => {
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const [alongX, alongY] = [scrollable(style.overflowX), scrollable(style.overflowY)];
+        if (!alongX && !alongY) continue;
+        const area = grown(control);
+        const view = box.getBoundingClientRect();
+        // Too big to show whole: its start edge goes first, as a finger would scroll it.
+        const shift = (start: number, end: number, viewStart: number, viewEnd: number) =>
+          start < viewStart || end - start > viewEnd - viewStart
+            ? start - viewStart
+            : end > viewEnd
+              ? end - viewEnd
+              : 0;
+        const dx = alongX ? shift(area.left, area.right, view.left, view.right) : 0;
+        const dy = alongY ? shift(area.top, area.bottom, view.top, view.bottom) : 0;
+        if (dx === 0 && dy === 0) continue;
+        if (!scrolled.has(box)) scrolled.set(box, [box.scrollLeft, box.scrollTop]);
+        box.scrollLeft += dx;
+        box.scrollTop += dy;
+      }
+    };
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(control).visibility === 'hidden') continue;
+      const own = control.getBoundingClientRect();
+      if (own.width === 0 && own.height === 0) continue;
+      reveal(control);
+      let { left, top, right, bottom } = grown(control);
       for (let box = control.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
@@ -63,6 +97,10 @@ async function smallTargets(page: Page): Promise<string[]> {
           break;
         }
       }
+    }
+    for (const [box, [x, y]] of scrolled) {
+      box.scrollLeft = x;
+      box.scrollTop = y;
     }
     return found;
   }, MIN_PX);

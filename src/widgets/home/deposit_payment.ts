@@ -60,11 +60,18 @@ export class DepositPayment {
     const bizNo = text(order.data.bizNo);
     this.bizNo = bizNo;
     this.armed = false;
-    const envelope = { CR: '', CA: '', CH: '' };
-    objectMgr.payEncryption(text(order.data.tranAmt), text(order.data.orderNo), (CR, CA, CH) => {
-      Object.assign(envelope, { CR, CA, CH });
-    });
-    const { CR, CA, CH } = envelope;
+    const sealed: { envelope?: { CR: string; CA: string; CH: string } } = {};
+    // The crypto library may still be loading: the envelope exists once this settles.
+    await objectMgr.payEncryption(
+      text(order.data.tranAmt),
+      text(order.data.orderNo),
+      (CR, CA, CH) => {
+        sealed.envelope = { CR, CA, CH };
+      },
+    );
+    // Without the crypto library (already toasted) there is nothing to pay with.
+    if (sealed.envelope === undefined) return;
+    const { CR, CA, CH } = sealed.envelope;
     const paid = await homeMgr.payment(CR, CA, CH);
     const params = paid.isSuccess && isJsonMap(paid.data) ? parseParams(paid.data.data) : null;
     if (params === null) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { MainUserModel } from '../../model/main_user_model';
@@ -11,6 +11,21 @@ import { GatewayReplies, envelope } from '../../test/gateway_replies';
 import { CompleteCertAlertWidget } from './complete_cert_alert_widget';
 import { PayDepositPage } from './pay_deposit_page';
 import { paidLine } from './pay_result_pages';
+import type * as PayEncryption from '../../utils/pay_encryption';
+
+// Every payment finds the crypto library still loading, as the app's first one does; the
+// library can also be made unreachable, as without network.
+const chunk = vi.hoisted(() => ({ unreachable: false }));
+vi.mock('../../utils/pay_encryption', async (importOriginal) => {
+  const real = await importOriginal<typeof PayEncryption>();
+  const sealer = await real.loadPaymentCrypto();
+  return {
+    ...real,
+    loadedPaymentCrypto: () => null,
+    loadPaymentCrypto: () =>
+      chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealer),
+  };
+});
 
 const QUERY = 'transport/v3/r/order/queryDepositOrder';
 const PAY_PARAMS = JSON.stringify({
@@ -80,6 +95,8 @@ describe('PayDepositPage', () => {
     expect(gateway.bodies(QUERY)).toHaveLength(0);
     act(() => fireEvent.click(screen.getByText('微信支付押金 200元')));
     await settle();
+    const [sent] = gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment');
+    for (const part of ['CR', 'CA', 'CH']) expect(sent[part]).toMatch(/.+/);
     expect(fake.wechat.payments).toHaveLength(1);
     await resume();
     expect(screen.getByText('成功支付押金200元')).toBeTruthy();
@@ -88,6 +105,21 @@ describe('PayDepositPage', () => {
     expect(pages()).toBe(3);
     act(() => fireEvent.click(screen.getByText('返回')));
     expect(pages()).toBe(1);
+  });
+
+  it('without the crypto library it says the request failed and pays nothing', async () => {
+    chunk.unreachable = true;
+    try {
+      root.init();
+      await open();
+      act(() => fireEvent.click(screen.getByText('微信支付押金 200元')));
+      await settle();
+      expect(fake.toasts).toEqual(['请求失败啦']);
+      expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toEqual([]);
+      expect(fake.wechat.payments).toEqual([]);
+    } finally {
+      chunk.unreachable = false;
+    }
   });
 
   it('a payment WeChat did not take arms no check', async () => {

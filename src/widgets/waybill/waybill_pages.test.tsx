@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { MainUserModel } from '../../model/main_user_model';
@@ -12,6 +12,21 @@ import type { FakePlatform } from '../../test/fake_platform';
 import { GatewayReplies, envelope } from '../../test/gateway_replies';
 import { cardAction } from './waybill_card_action';
 import { stepAction } from './waybill_schedule_widgets';
+import type * as PayEncryption from '../../utils/pay_encryption';
+
+// Every payment finds the crypto library still loading, as the app's first one does; the
+// library can also be made unreachable, as without network.
+const chunk = vi.hoisted(() => ({ unreachable: false }));
+vi.mock('../../utils/pay_encryption', async (importOriginal) => {
+  const real = await importOriginal<typeof PayEncryption>();
+  const sealer = await real.loadPaymentCrypto();
+  return {
+    ...real,
+    loadedPaymentCrypto: () => null,
+    loadPaymentCrypto: () =>
+      chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealer),
+  };
+});
 
 let fake: FakePlatform;
 let root: ObjectMgr;
@@ -309,6 +324,8 @@ describe('paying the service fee', () => {
     await resume();
     expect(queries()).toBe(0);
     await tap('确认付款');
+    const [sent] = gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment');
+    for (const part of ['CR', 'CA', 'CH']) expect(sent[part]).toMatch(/.+/);
     expect(fake.wechat.payments).toHaveLength(1);
     await resume();
     expect(view.getByText('成功支付定金50.00元')).toBeTruthy();
@@ -336,6 +353,19 @@ describe('paying the service fee', () => {
     gateway.on('transport/v3/r/getServiceFeeReceiveInfo', envelope({ serviceFeeState: 2 }));
     await resume();
     expect(queries()).toBe(2);
+  });
+
+  it('without the crypto library it says the request failed and pays nothing', async () => {
+    chunk.unreachable = true;
+    try {
+      await open(screen('waybillPayPage', { item: fee }));
+      await tap('确认付款');
+      expect(fake.toasts).toEqual(['请求失败啦']);
+      expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toEqual([]);
+      expect(fake.wechat.payments).toEqual([]);
+    } finally {
+      chunk.unreachable = false;
+    }
   });
 
   it('a dispatch order without a fee receipt says so', async () => {

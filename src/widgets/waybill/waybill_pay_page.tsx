@@ -72,11 +72,14 @@ export function WaybillPayPage({ item }: WaybillPayPageProps) {
       Toast.showToast('未找到定金收款单，请刷新后重试');
       return;
     }
-    let envelope: [string, string, string] = ['', '', ''];
-    objectMgr.payEncryption(item.receiveAmount ?? '0', item.orderNo ?? '', (CR, CA, CH) => {
-      envelope = [CR, CA, CH];
+    const sealed: { envelope?: [string, string, string] } = {};
+    // The crypto library may still be loading: the envelope exists once this settles.
+    await objectMgr.payEncryption(item.receiveAmount ?? '0', item.orderNo ?? '', (CR, CA, CH) => {
+      sealed.envelope = [CR, CA, CH];
     });
-    const reply = await waybill.payment(...envelope);
+    // Without the crypto library (already toasted) there is nothing to pay with.
+    if (sealed.envelope === undefined) return;
+    const reply = await waybill.payment(...sealed.envelope);
     const payData = isJsonMap(reply.data) ? reply.data.data : null;
     if (!reply.isSuccess || typeof payData !== 'string') {
       Toast.showToast(reply.msg ?? '支付失败请重试');
