@@ -1,21 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
-import type * as PayEncryption from '../utils/pay_encryption';
+import { setPaymentCryptoSource } from '../utils/pay_encryption';
+import { sealPaymentOrder } from '../utils/pay_envelope_crypto';
 import { resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
 
 // The crypto chunk can be made unreachable, as without network.
-const chunk = vi.hoisted(() => ({ unreachable: false }));
-vi.mock('../utils/pay_encryption', async (importOriginal) => {
-  const real = await importOriginal<typeof PayEncryption>();
-  return {
-    ...real,
-    loadedPaymentCrypto: () => (chunk.unreachable ? null : real.loadedPaymentCrypto()),
-    loadPaymentCrypto: () =>
-      chunk.unreachable ? Promise.reject(new Error('offline')) : real.loadPaymentCrypto(),
-  };
-});
+const chunk = { unreachable: false };
+
+// Each test's first payment finds the library still loading, as the app's first one does.
+beforeEach(() =>
+  setPaymentCryptoSource(() =>
+    chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealPaymentOrder),
+  ),
+);
 
 const PAY = {
   appid: 'wx1',

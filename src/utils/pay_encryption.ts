@@ -34,15 +34,26 @@ export function lazySealer(load: () => Promise<PaymentSealer>) {
 
 // The crypto library outweighs the rest of the start-up code and only a payment needs it,
 // so it is a chunk of its own, fetched when the first payment starts.
-const paymentCrypto = lazySealer(() =>
-  import('./pay_envelope_crypto').then((m) => m.sealPaymentOrder),
-);
+const fetchCryptoChunk = () => import('./pay_envelope_crypto').then((m) => m.sealPaymentOrder);
+
+let paymentCrypto = lazySealer(fetchCryptoChunk);
+
+/** Where the crypto library comes from; tests hand in a slow or failing fetch. Forgets a loaded one. */
+export function setPaymentCryptoSource(
+  load: () => Promise<PaymentSealer> = fetchCryptoChunk,
+): void {
+  paymentCrypto = lazySealer(load);
+}
 
 /** The sealer, loading the crypto library first when needed. */
-export const loadPaymentCrypto = paymentCrypto.load;
+export function loadPaymentCrypto(): Promise<PaymentSealer> {
+  return paymentCrypto.load();
+}
 
 /** The sealer once the crypto library is loaded, else null. */
-export const loadedPaymentCrypto = paymentCrypto.loaded;
+export function loadedPaymentCrypto(): PaymentSealer | null {
+  return paymentCrypto.loaded();
+}
 
 /** Encrypts a payment order for the cashier, loading the crypto library first when needed. */
 export async function buildPaymentEnvelope(

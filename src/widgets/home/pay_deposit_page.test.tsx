@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { MainUserModel } from '../../model/main_user_model';
@@ -11,21 +11,19 @@ import { GatewayReplies, envelope } from '../../test/gateway_replies';
 import { CompleteCertAlertWidget } from './complete_cert_alert_widget';
 import { PayDepositPage } from './pay_deposit_page';
 import { paidLine } from './pay_result_pages';
-import type * as PayEncryption from '../../utils/pay_encryption';
+import { setPaymentCryptoSource } from '../../utils/pay_encryption';
+import { sealPaymentOrder } from '../../utils/pay_envelope_crypto';
 
 // Every payment finds the crypto library still loading, as the app's first one does; the
 // library can also be made unreachable, as without network.
-const chunk = vi.hoisted(() => ({ unreachable: false }));
-vi.mock('../../utils/pay_encryption', async (importOriginal) => {
-  const real = await importOriginal<typeof PayEncryption>();
-  const sealer = await real.loadPaymentCrypto();
-  return {
-    ...real,
-    loadedPaymentCrypto: () => null,
-    loadPaymentCrypto: () =>
-      chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealer),
-  };
-});
+const chunk = { unreachable: false };
+
+// Each test's first payment finds the library still loading, as the app's first one does.
+beforeEach(() =>
+  setPaymentCryptoSource(() =>
+    chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealPaymentOrder),
+  ),
+);
 
 const QUERY = 'transport/v3/r/order/queryDepositOrder';
 const PAY_PARAMS = JSON.stringify({

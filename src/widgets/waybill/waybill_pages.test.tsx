@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { MainUserModel } from '../../model/main_user_model';
@@ -12,21 +12,19 @@ import type { FakePlatform } from '../../test/fake_platform';
 import { GatewayReplies, envelope } from '../../test/gateway_replies';
 import { cardAction } from './waybill_card_action';
 import { stepAction } from './waybill_schedule_widgets';
-import type * as PayEncryption from '../../utils/pay_encryption';
+import { setPaymentCryptoSource } from '../../utils/pay_encryption';
+import { sealPaymentOrder } from '../../utils/pay_envelope_crypto';
 
 // Every payment finds the crypto library still loading, as the app's first one does; the
 // library can also be made unreachable, as without network.
-const chunk = vi.hoisted(() => ({ unreachable: false }));
-vi.mock('../../utils/pay_encryption', async (importOriginal) => {
-  const real = await importOriginal<typeof PayEncryption>();
-  const sealer = await real.loadPaymentCrypto();
-  return {
-    ...real,
-    loadedPaymentCrypto: () => null,
-    loadPaymentCrypto: () =>
-      chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealer),
-  };
-});
+const chunk = { unreachable: false };
+
+// Each test's first payment finds the library still loading, as the app's first one does.
+beforeEach(() =>
+  setPaymentCryptoSource(() =>
+    chunk.unreachable ? Promise.reject(new Error('offline')) : Promise.resolve(sealPaymentOrder),
+  ),
+);
 
 let fake: FakePlatform;
 let root: ObjectMgr;
