@@ -75,6 +75,16 @@ function stepsDone(state: number): number {
   return 0;
 }
 
+/** The positions a seeded order already reported, in the shape the steps record them. */
+function seedTrack(raw: unknown): TrackPoint[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(isJsonMap).map((p) => ({
+    latitude: String(p.latitude),
+    longitude: String(p.longitude),
+    time: String(p.time),
+  }));
+}
+
 function readRecord(raw: JsonMap, template: JsonMap): DispatchRecord {
   const state = typeof raw.executeState === 'number' ? raw.executeState : 0;
   const transport = {
@@ -124,7 +134,7 @@ function readRecord(raw: JsonMap, template: JsonMap): DispatchRecord {
           serviceFeeState: 2,
         }
       : null,
-    track: [],
+    track: seedTrack(raw.track),
   };
 }
 

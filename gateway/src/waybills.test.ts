@@ -169,6 +169,35 @@ describe('carrying a dispatch order', () => {
     ).toMatchObject({ signType: 1, description: '完好' });
   });
 
+  it('answers the track an order on its way reported, then the position of its unloading', async () => {
+    const track = async () =>
+      dataOf<{ coordinateList: { latitude: string; longitude: string }[] }>(
+        await post('trajectory/r/query', {
+          dispatchOrderId: 'D103',
+          driverId: '10001',
+          queryStartTime: '2026-12-22 09:00:00',
+          queryEndTime: '2027-1-1 0:0:0',
+        }),
+      ).coordinateList;
+    const seeded = await track();
+    expect(seeded).toHaveLength(5);
+    expect(seeded[0]).toMatchObject({ latitude: '30.2900', longitude: '120.0100' });
+    const [unloading, pile] = [await photo(), await photo()];
+    await post('dispatchOrder/w/arriveDispatchOrders', {
+      dispatchOrderId: 'D103',
+      moduleCodeEnum: 'DISPATCH_ORDER',
+      lat: 31.29,
+      lng: 121.16,
+      keysUnloaded: [pile],
+      keysWeight: [],
+      keysUnloading: [unloading],
+    });
+    expect(await stateOf('T103')).toBe(3);
+    const after = await track();
+    expect(after).toHaveLength(6);
+    expect(after[5]).toMatchObject({ latitude: '31.29', longitude: '121.16' });
+  });
+
   it("refuses photos that are not the driver's uploads, and keeps a temporary save", async () => {
     const refused = await post('dispatchOrder/w/uploadFile', {
       businessId: 'D102',

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { resetGateway } from './gateway_control';
+
+test.use({
+  geolocation: { latitude: 30.29, longitude: 120.01 },
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+test('the track of an order on its way is drawn on the trajectory page', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByText('获取验证码').click();
+  await page.getByPlaceholder('请输入6位验证码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+
+  await page.getByRole('tab', { name: '运单' }).click();
+  const waybills = page.getByTestId('main-tab-1');
+  await waybills.getByRole('tab', { name: '承运中' }).click();
+  // D103 departed and reported five positions on its way.
+  await waybills.locator('[data-dispatch-order="D103"]').getByText('查看轨迹').click();
+
+  await expect(page.getByText('轨迹', { exact: true })).toBeVisible();
+  const map = page.getByTestId('trajectory-map');
+  // The leg from the loading point to the first position, and the reported track.
+  const lines = map.locator('.leaflet-overlay-pane path');
+  await expect(lines).toHaveCount(2);
+  for (const line of await lines.all()) {
+    await expect(line).toHaveAttribute('stroke', '#007ACC');
+    expect(((await line.getAttribute('d')) ?? '').length).toBeGreaterThan(4);
+  }
+  // Loading point, destination and where the truck is now.
+  const markers = map.locator('.leaflet-marker-pane img.leaflet-marker-icon');
+  await expect(markers).toHaveCount(3);
+  expect(
+    (await markers.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))).map((src) =>
+      src.split('/').pop(),
+    ),
+  ).toEqual(['trajectory_send.png', 'trajectory_destination.png', 'nav_tu_bg.png']);
+  // The camera sits on the first position, so the track's start is on screen.
+  await expect(markers.first()).toBeInViewport();
+  await expect(lines.last()).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('trajectory.png'), animations: 'disabled' });
+});

@@ -1,0 +1,228 @@
+// Photo benchmark (prints figures, asserts nothing): builds the app for the local gateway, signs
+// in, opens the unloading of an order on its way and adds a 12-megapixel JPEG to a photo slot
+// through the album's file input five times with the CPU slowed 4×, timing each from the file
+// choice to the start of its upload (the app's own compressor runs in between).
+//   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
+import { execFileSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4819);
+const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8819);
+const outDir = 'dist/bench_photo';
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const GOAL_MS = 400;
+const WIDTH = 4000;
+const HEIGHT = 3000;
+const UPLOAD_PATH = 'component-web/file/w/uploadFile';
+// The seeded order to unload; its unloading photo slot.
+const ORDER = 'D103';
+const SLOT = 5;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+async function waitFor(url, what) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} did not answer within 30 s`);
+}
+
+function startChild(args, env) {
+  // Its own process group, so that stopping it stops what npx started under it.
+  return spawn(args[0], args.slice(1), {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * A camera-like 4000 × 3000 JPEG drawn in the browser: smooth light, shapes and sensor grain,
+ * so that it weighs what a phone's photo weighs (a few megabytes).
+ */
+async function drawPhoto(browser) {
+  const page = await browser.newPage();
+  try {
+    const base64 = await page.evaluate(
+      async ({ width, height }) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const g = canvas.getContext('2d');
+        const sky = g.createLinearGradient(0, 0, 0, height);
+        sky.addColorStop(0, '#7fa9d6');
+        sky.addColorStop(0.55, '#d9e4ec');
+        sky.addColorStop(0.56, '#6b7a52');
+        sky.addColorStop(1, '#3c4630');
+        g.fillStyle = sky;
+        g.fillRect(0, 0, width, height);
+        let seed = 12345;
+        const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+        for (let i = 0; i < 400; i++) {
+          g.fillStyle = `hsla(${random() * 360}, 35%, ${30 + random() * 50}%, 0.6)`;
+          g.fillRect(random() * width, random() * height, random() * 600, random() * 400);
+        }
+        const image = g.getImageData(0, 0, width, height);
+        const data = image.data;
+        for (let i = 0; i < data.length; i += 4) {
+          const grain = (random() - 0.5) * 24;
+          data[i] += grain;
+          data[i + 1] += grain;
+          data[i + 2] += grain;
+        }
+        g.putImageData(image, 0, 0);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(text);
+      },
+      { width: WIDTH, height: HEIGHT },
+    );
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+async function main() {
+  console.log('Building the app for the local gateway…');
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const children = [
+    startChild([process.execPath, '--import', 'tsx', 'gateway/src/main.ts'], {
+      GATEWAY_PORT: String(gatewayPort),
+    }),
+    startChild(
+      ['npx', 'vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+      { GATEWAY_PORT: String(gatewayPort) },
+    ),
+  ];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await waitFor(`http://127.0.0.1:${gatewayPort}/__test/last-sms`, 'the local gateway');
+    await waitFor(`http://127.0.0.1:${appPort}/`, 'the app server');
+    await fetch(`http://127.0.0.1:${gatewayPort}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const photo = await drawPhoto(browser);
+    console.log(
+      `Photo: ${WIDTH} × ${HEIGHT} JPEG of ${(photo.length / 1024 / 1024).toFixed(1)} MB`,
+    );
+
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      geolocation: { latitude: 30.29, longitude: 120.01 },
+      permissions: ['geolocation'],
+    });
+    // The moment each file choice reaches the page, on the page's own clock.
+    await context.addInitScript(() => {
+      window.__photoChosenAt = [];
+      document.addEventListener(
+        'change',
+        (event) => {
+          if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
+            window.__photoChosenAt.push(performance.now());
+          }
+        },
+        true,
+      );
+      performance.setResourceTimingBufferSize(10_000);
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800000000');
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByText('获取验证码').click();
+    await page.getByPlaceholder('请输入6位验证码').fill('123456');
+    await page.getByText('登录', { exact: true }).click();
+    await page.getByRole('tab', { name: '运单' }).click();
+    const waybills = page.getByTestId('main-tab-1');
+    await waybills.getByRole('tab', { name: '承运中' }).click();
+    await waybills.locator(`[data-dispatch-order="${ORDER}"]`).getByText('立即卸货').click();
+    await page.getByText('卸车操作').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const times = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
+      await page.getByText('相册获取').click();
+      const uploaded = page.waitForRequest((request) => request.url().includes(UPLOAD_PATH), {
+        timeout: 60_000,
+      });
+      await (
+        await chooser
+      ).setFiles({ name: `photo${run}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+      await uploaded;
+      await page
+        .getByTestId(`slot-count-${SLOT}`)
+        .filter({ hasText: `${run}/9` })
+        .waitFor({ timeout: 60_000 });
+      const ms = await page.evaluate((path) => {
+        const chosen = window.__photoChosenAt.at(-1);
+        const upload = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(path))
+          .at(-1);
+        return upload.startTime - chosen;
+      }, UPLOAD_PATH);
+      times.push(ms);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      `Photo compression, ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, file choice to upload: ` +
+        `median ${median(times).toFixed(0)} ms (goal ≤ ${GOAL_MS} ms); runs ` +
+        times.map((ms) => ms.toFixed(0)).join(', ') +
+        ' ms',
+    );
+  } finally {
+    await browser.close();
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
