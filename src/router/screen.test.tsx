@@ -29,6 +29,7 @@ describe('screen', () => {
     install(loader);
     const first = render(<>{screen('findPasswordPage', { title: '找回密码' })}</>);
     expect(first.container.textContent).toBe('');
+    expect(view.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await act(async () => calls[0].resolve(Greeting as ComponentType<never>));
     expect(view.getByText('找回密码')).toBeTruthy();
     first.unmount();

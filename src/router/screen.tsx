@@ -74,12 +74,19 @@ export function screen<K extends ScreenName>(name: K, ...args: PropsArg<K>): Rea
   return createElement(ScreenLoading, { entry: entry as LazyScreen<object>, props });
 }
 
-/** A screen whose chunk is still on its way: blank until it arrives, a notice if it cannot. */
+/**
+ * A screen whose chunk is still on its way: blank, then a spinner if it takes long (on a slow
+ * network), a notice if it cannot arrive.
+ */
 function ScreenLoading({ entry, props }: { entry: LazyScreen<object>; props: object }) {
   const [attempt, setAttempt] = useState(0);
   return (
     <ScreenLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-      <Suspense fallback={null}>{createElement(entry.lazyComponent, props)}</Suspense>
+      <Suspense
+        fallback={<div className="screen-loading" role="progressbar" aria-label="加载中" />}
+      >
+        {createElement(entry.lazyComponent, props)}
+      </Suspense>
     </ScreenLoadBoundary>
   );
 }
