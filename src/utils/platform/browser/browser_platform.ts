@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { AppLifecycleState, Platform, PlatformKind } from '../platform';
 import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
@@ -119,6 +118,9 @@ export function createBrowserPlatform(): Platform {
     systemSettings: {
       async openAppSettings() {
         if (!native) return false;
+        // Only phones open their settings page: the plugin is fetched at its first use.
+        const { AndroidSettings, IOSSettings, NativeSettings } =
+          await import('capacitor-native-settings');
         const { status } = await NativeSettings.open({
           optionAndroid: AndroidSettings.ApplicationDetails,
           optionIOS: IOSSettings.App,
