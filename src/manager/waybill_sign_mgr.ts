@@ -80,6 +80,9 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
 
   /** Chooses a way; the electronic one starts afresh and asks who signs. */
   selectTagPage(tag: number, dispatchOrderId: string): void {
+    // The code input is built afresh when its way is shown again, so the code it held goes too:
+    // what the input shows is what is sent.
+    if (tag !== this.tagIndex) this.smsCode = '';
     this.tagIndex = tag;
     if (tag === 1) {
       this.resetEleSign();

@@ -249,6 +249,21 @@ describe('signing', () => {
     });
   });
 
+  it('sends no code the input no longer shows after switching ways', async () => {
+    gateway.on('dispatchOrder/sign/w/sendSms', envelope(null));
+    await openSign(true);
+    await tap('收货人验证码签收');
+    await act(
+      async () =>
+        void fireEvent.change(view.getByLabelText('验证码'), { target: { value: '654321' } }),
+    );
+    await tap('签收单图片签收');
+    await tap('收货人验证码签收');
+    expect((view.getByLabelText('验证码') as HTMLInputElement).value).toBe('');
+    await tap('确认签收');
+    expect(gateway.bodies('dispatchOrder/sign/w/submit')[0]).toMatchObject({ captcha: '' });
+  });
+
   it('keeps the start bar hidden until the consignee query answers, and on a read-only page', async () => {
     let answer: (() => void) | null = null;
     gateway.on(
