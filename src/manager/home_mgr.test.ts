@@ -77,9 +77,15 @@ describe('HomeMgr', () => {
     expect(gateway.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 3]);
   });
 
-  it('a failed load-more is a failure, not the end of the list', async () => {
+  it('a failed load-more is a failure, not the end of the list, and its page is asked again', async () => {
+    const context = pageContext();
+    await home.onRefresh(context);
     gateway.on(LIST, envelope(null, { code: 500, msg: 'down' }));
-    expect(await home.loadMore(pageContext())).toBe('failed');
+    expect(await home.loadMore(context)).toBe('failed');
+    gateway.on(LIST, envelope({ list: rows('C') }));
+    expect(await home.loadMore(context)).toBe('more');
+    expect(gateway.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 2]);
+    expect(home.orderList.map((b) => b.transportOrderId)).toEqual(['A', 'B', 'C']);
   });
 
   it('a failed refresh keeps the rows shown and posts nothing', async () => {

@@ -138,7 +138,11 @@ export class HomeMgr extends BaseMgr {
     // A refresh or filter change since then replaced the list this page belonged to.
     if (generation !== this.generation) return 'failed';
     const rows = listRows(result);
-    if (rows === null) return 'failed';
+    if (rows === null) {
+      // The page never arrived: the next load-more asks for it again instead of skipping it.
+      this.pageNo -= 1;
+      return 'failed';
+    }
     if (rows.length === 0) return 'noMore';
     this.orderList = [...this.orderList, ...rows];
     this.event(this, 'eventOrderListUpdate');
