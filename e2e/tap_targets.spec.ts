@@ -158,3 +158,42 @@ test('on a small phone the login page keeps its controls at least 44 × 44 px', 
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   expect(await smallTargets(page), 'agreement page').toEqual([]);
 });
+
+test('the safety quiz and the account-closing check keep their buttons at least 44 × 44 px', async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  await page.getByText('使用账号密码登录').click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入密码').fill('abc12345');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录', { exact: true }).click();
+  const tabs = page.getByRole('tablist');
+  await tabs.getByText('我的', { exact: true }).click();
+  await expect(page.getByText('李建国')).toBeVisible();
+
+  await page.getByText('安全技能答题').click();
+  await expect(page.getByText(/总共\d+题目/)).toBeVisible();
+  expect(await smallTargets(page), 'quiz start view').toEqual([]);
+  await page.getByText('开始答题').click();
+  await expect(page.getByText('第1题')).toBeVisible();
+  expect(await smallTargets(page), 'quiz question').toEqual([]);
+  for (let i = 0; i < 50; i++) {
+    await page.getByText(/^A\./).click();
+    await expect(page.getByText('继续答题')).toBeVisible();
+    // The page's controls lie under the dimmed cover; only the dialog's own button counts.
+    const dialog = (await smallTargets(page)).filter((t) => t.startsWith('继续答题'));
+    if (i === 0) expect(dialog, 'answer dialog').toEqual([]);
+    await page.getByText('继续答题').click();
+    if (await page.getByText(/答对\d+道题/).isVisible()) break;
+  }
+  await expect(page.getByText('再答一次')).toBeVisible();
+  expect(await smallTargets(page), 'quiz result view').toEqual([]);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '申请注销' }).click();
+  await expect(page.getByText('输入验证码', { exact: true })).toBeVisible();
+  expect(await smallTargets(page), 'account-closing check').toEqual([]);
+});

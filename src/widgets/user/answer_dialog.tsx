@@ -2,7 +2,7 @@ import { w, sp, r } from '../../styles/design_units';
 import { ButtonStyles } from '../../styles/button_styles';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
-import { HitArea } from './hit_area';
+import { HitSlop, hitSlopHost } from '../common/hit_slop';
 
 export interface AnswerDialogProps {
   onContinue: () => void;
@@ -59,15 +59,19 @@ export function AnswerDialog({ onContinue, isCorrect, topic, answerText }: Answe
         正确答案：{answerText}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ alignSelf: 'center', marginBottom: `calc(${w(40)} - 2px)` }}>
-        <HitArea onTap={onContinue}>
-          {ButtonStyles.buttonBg3980FB({
-            caption: '继续答题',
-            captionStyle: TextStyles.style14sp400(MColors.colorFFFFFF),
-            width: w(150),
-            height: w(40),
-          })}
-        </HitArea>
+      <div
+        role="button"
+        onClick={onContinue}
+        style={{
+          ...ButtonStyles.look('buttonBg3980FB', w(150), w(40)),
+          ...hitSlopHost,
+          alignSelf: 'center',
+          flexShrink: 0,
+          marginBottom: w(40),
+        }}
+      >
+        <HitSlop />
+        <span style={TextStyles.style14sp400(MColors.colorFFFFFF)}>继续答题</span>
       </div>
     </div>
   );

@@ -6,10 +6,10 @@ import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { TextEditingController } from '../../utils/text_editing_controller';
+import { HitSlop, hitSlopHost } from '../common/hit_slop';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { blurOutsideInputs } from '../login/form_button';
 import { SendCodeWidget } from '../login/send_code_widget';
-import { HitArea } from './hit_area';
 import { CODE_LENGTH, PinCodeInput } from './pin_code_input';
 
 /** The SMS check of account closing, on the phone number of the profile. */
@@ -71,15 +71,27 @@ export function DestructionVerifyPage() {
             onSend={sendCode}
           />
         </div>
-        <div style={{ marginTop: h(28) }}>
-          <HitArea onTap={submit}>
-            {(canSubmit ? ButtonStyles.buttonBgECAD5B : ButtonStyles.buttonBgECAD5B_40)({
-              caption: '提交',
-              captionStyle: { ...TextStyles.style14sp400(MColors.colorFFFFFF), fontSize: sp(14) },
-              width: w(320),
-              height: h(40),
-            })}
-          </HitArea>
+        <div
+          style={{ marginTop: `calc(${h(28)} + 2px)`, display: 'flex', justifyContent: 'center' }}
+        >
+          <div
+            role="button"
+            onClick={submit}
+            style={{
+              ...ButtonStyles.look(
+                canSubmit ? 'buttonBgECAD5B' : 'buttonBgECAD5B_40',
+                w(320),
+                h(40),
+              ),
+              ...hitSlopHost,
+              flexShrink: 0,
+            }}
+          >
+            <HitSlop />
+            <span style={{ ...TextStyles.style14sp400(MColors.colorFFFFFF), fontSize: sp(14) }}>
+              提交
+            </span>
+          </div>
         </div>
       </div>
     </SubPageFrame>

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { objectMgr } from '../../manager/object_mgr';
 import { MRouter } from '../../router/m_router';
 import { useBuildContext } from '../../router/navigator_view';
 import { ButtonStyles } from '../../styles/button_styles';
+import type { ButtonKind } from '../../styles/button_styles';
 import { r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -11,9 +12,9 @@ import { isJsonMap } from '../../utils/net/base_bean';
 import { platform } from '../../utils/platform/platform';
 import { shuffleInPlace } from '../../utils/shuffle';
 import { Toast } from '../../utils/toast';
+import { HitSlop, hitSlopHost } from '../common/hit_slop';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { AnswerDialog } from './answer_dialog';
-import { HitArea } from './hit_area';
 import { judgeAnswer, readQuestionBank } from './quiz_question';
 import type { QuizQuestion } from './quiz_question';
 
@@ -30,6 +31,30 @@ class QuizState {
 }
 
 const WHITE = MColors.colorFFFFFF;
+
+/** A quiz button, 40.w high, its hit area grown to a finger's size. */
+function QuizButton(props: {
+  kind: ButtonKind;
+  caption: string;
+  width: string;
+  onTap: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      role="button"
+      onClick={props.onTap}
+      style={{
+        ...ButtonStyles.look(props.kind, props.width, w(40)),
+        ...hitSlopHost,
+        ...props.style,
+      }}
+    >
+      <HitSlop />
+      <span style={TextStyles.style14sp400(WHITE)}>{props.caption}</span>
+    </div>
+  );
+}
 
 /** The safety quiz: practice only, nothing is sent or kept. */
 export function DriverAnswerPage() {
@@ -107,7 +132,7 @@ export function DriverAnswerPage() {
       安全技能答题
     </div>
   );
-  const bottomButton = (button: ReactNode, onTap: () => void) => (
+  const bottomButton = (kind: ButtonKind, caption: string, onTap: () => void) => (
     <div
       style={{
         position: 'absolute',
@@ -118,7 +143,7 @@ export function DriverAnswerPage() {
         justifyContent: 'center',
       }}
     >
-      <HitArea onTap={onTap}>{button}</HitArea>
+      <QuizButton kind={kind} caption={caption} width={w(120)} onTap={onTap} />
     </div>
   );
   const card = (children: ReactNode, marginTop: string) => (
@@ -163,16 +188,14 @@ export function DriverAnswerPage() {
         )}
         <div style={{ flex: 1, overflowY: 'auto', marginTop: w(30), padding: `0 ${w(30)}` }}>
           {question.options.map((option, k) => (
-            <div key={k} style={{ marginTop: `calc(${w(15)} - 4px)` }}>
-              <HitArea onTap={() => answer(k)}>
-                {ButtonStyles.buttonBg3980FB({
-                  caption: option.label,
-                  captionStyle: TextStyles.style14sp400(WHITE),
-                  width: w(300),
-                  height: w(40),
-                })}
-              </HitArea>
-            </div>
+            <QuizButton
+              key={k}
+              kind="buttonBg3980FB"
+              caption={option.label}
+              width={w(300)}
+              onTap={() => answer(k)}
+              style={{ marginTop: w(15), marginLeft: 'auto', marginRight: 'auto' }}
+            />
           ))}
         </div>
       </div>
@@ -192,15 +215,7 @@ export function DriverAnswerPage() {
           </>,
           w(70),
         )}
-        {bottomButton(
-          ButtonStyles.buttonBgECAD5B({
-            caption: '再答一次',
-            captionStyle: TextStyles.style14sp400(WHITE),
-            width: w(120),
-            height: w(40),
-          }),
-          again,
-        )}
+        {bottomButton('buttonBgECAD5B', '再答一次', again)}
       </div>
     );
   } else {
@@ -217,15 +232,7 @@ export function DriverAnswerPage() {
         >
           {count > 0 ? `总共${count}题目` : '总共0题'}
         </div>
-        {bottomButton(
-          ButtonStyles.buttonBg3980FB({
-            caption: '开始答题',
-            captionStyle: TextStyles.style14sp400(WHITE),
-            width: w(120),
-            height: w(40),
-          }),
-          () => void startAnswer(),
-        )}
+        {bottomButton('buttonBg3980FB', '开始答题', () => void startAnswer())}
       </div>
     );
   }
