@@ -239,7 +239,7 @@ export class AccountRequests extends APIRequestBase {
 
   /** The driver's vehicles for the vehicle choice of an acceptance (same request as `getVehicleList`). */
   async getCarList(userId: string): Promise<ResultData> {
-    return this.sendPost(`vehicle/r/query?userId=${userId}`, null, {
+    return this.sendPost(`vehicle/r/query?userId=${encodeURIComponent(userId)}`, null, {
       loading: true,
       check: 'toast',
     });

@@ -159,6 +159,16 @@ describe('optional keys', () => {
     );
     expect(fake.http.last?.jsonBody ?? null).toBeNull();
   });
+
+  it.each(['getVehicleList', 'getCarList'] as const)(
+    '%s puts the user id into its address encoded',
+    async (op) => {
+      await api[op]('u1&userId=u2');
+      expect(fake.http.last?.url).toBe(
+        BASE + 'gateway-app/logistics-app-web/vehicle/r/query?userId=u1%26userId%3Du2',
+      );
+    },
+  );
 });
 
 describe('registerAndLogin', () => {
