@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { resetGateway } from './gateway_control';
+import { startFromSeedData } from './journey_steps';
 
 const MIN_PX = 44;
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
 /**
  * The tappable controls on screen whose hit area is under 44 × 44 px, or whose middle a tap
