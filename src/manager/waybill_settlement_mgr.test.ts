@@ -336,6 +336,30 @@ describe('WaybillSettlementMgr', () => {
     });
   });
 
+  it('a second opening of the objection tags shows them once, from the newer reply', async () => {
+    routeReplies(fake, {
+      [TAGS]: [
+        body({ list: [{ dicCode: 'A', dicValue: '旧标签' }] }),
+        body({ list: [{ dicCode: 'A', dicValue: '重量不对' }] }),
+      ],
+    });
+    fake.http.hold();
+    const first = mgr.questionList();
+    const second = mgr.questionList();
+    fake.http.release();
+    await Promise.all([first, second]);
+    expect(mgr.questions.map((q) => q.dicValue)).toEqual(['重量不对']);
+  });
+
+  it("closing the page empties the photo slot: the next order never shows this one's tickets", async () => {
+    routeReplies(fake, { [DETAIL]: body(detail()), [FILES]: photos(2) });
+    await mgr.settlementDetail('D1');
+    await mgr.getFile('D1');
+    expect(mgr.imageCount).toBe(2);
+    mgr.out();
+    expect([mgr.images, mgr.imageCount]).toEqual([[], 0]);
+  });
+
   it('the objection text stays for the same order and is emptied for a new one', () => {
     mgr.openQuestion('D1');
     mgr.questionController.text = '重量不对';
