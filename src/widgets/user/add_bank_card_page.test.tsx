@@ -171,6 +171,26 @@ describe('AddBankCardPage', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it('"下一步" sends nothing while the 13009 retry is still pending', async () => {
+    bindReplies = [fail(13009, '预留手机号不一致'), ok(null)];
+    type('银行卡号', '6222');
+    fireEvent.click(screen.getByText('银行'));
+    await settle();
+    fireEvent.click(screen.getByText('中国工商银行'));
+    await settle();
+    fireEvent.click(screen.getByText('下一步'));
+    await settle();
+    fake.http.hold();
+    fireEvent.click(screen.getByText('是'));
+    await settle();
+    fireEvent.click(screen.getByText('下一步'));
+    await settle();
+    fake.http.release();
+    await settle();
+    expect(requestsTo(BIND)).toHaveLength(2);
+    expect(fake.toasts).toEqual(['提交成功']);
+  });
+
   it('refuses a holder name still "--" until the driver\'s details are loaded', async () => {
     root.userMgr.driverName = '--';
     type('银行卡号', '6222');
