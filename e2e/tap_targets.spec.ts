@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { startFromSeedData } from './journey_steps';
+import { signInBySms, startFromSeedData } from './journey_steps';
 
 const MIN_PX = 44;
 
@@ -155,4 +155,22 @@ test('on a small phone the login page keeps its controls at least 44 × 44 px', 
   await page.getByText('《岚迹通用户协议》').click();
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   expect(await smallTargets(page), 'agreement page').toEqual([]);
+});
+
+test('on a small phone the wallet and bank-card pages keep their controls at least 44 × 44 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInBySms(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await page.getByTestId('balance-entry').click();
+  await expect(page.getByTestId('wallet-row')).toHaveCount(2);
+  expect(await smallTargets(page), 'balance page').toEqual([]);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('bank-card-entry').click();
+  await expect(page.getByTestId('bank-card')).toHaveCount(1);
+  expect(await smallTargets(page), 'bank-card page').toEqual([]);
+  await page.getByText('添加银行卡', { exact: true }).click();
+  await expect(page.getByText('下一步', { exact: true })).toBeVisible();
+  expect(await smallTargets(page), 'add-card page').toEqual([]);
 });
