@@ -1,36 +1,21 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { GATEWAY, resetGateway } from './gateway_control';
+import { GATEWAY } from './gateway_control';
+import { NEW_DRIVER_PHONE, chooseFromAlbum, signInBySms, startFromSeedData } from './journey_steps';
 
-const NEW_DRIVER = '13900000000';
 const PICTURE = 'e2e/fixtures/document.png';
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(NEW_DRIVER);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
+startFromSeedData();
 
 /** Opens a slot's sheet by its badge and picks the picture through the album. */
 async function uploadThroughAlbum(page: Page, slot: Locator): Promise<void> {
   await slot.getByRole('button', { name: /立即上传|重新上传/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册获取').click();
-  await (await chooser).setFiles(PICTURE);
+  await chooseFromAlbum(page, '相册获取', PICTURE);
 }
 
 async function approve(page: Page): Promise<void> {
   const reply = await page.request.post(`${GATEWAY}/__test/approve`, {
-    data: { phone: NEW_DRIVER },
+    data: { phone: NEW_DRIVER_PHONE },
   });
   expect(reply.ok()).toBe(true);
 }
@@ -38,7 +23,7 @@ async function approve(page: Page): Promise<void> {
 test('a new driver certifies self and a company-owned vehicle, signs the statement and finds it', async ({
   page,
 }, testInfo) => {
-  await signIn(page);
+  await signInBySms(page, NEW_DRIVER_PHONE);
   await page.getByRole('tablist').getByText('我的', { exact: true }).click();
   await page.getByText('司机认证').click();
 

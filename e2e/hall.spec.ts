@@ -1,29 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { GATEWAY, resetGateway } from './gateway_control';
+import { GATEWAY } from './gateway_control';
+import { NEW_DRIVER_PHONE, signInBySms, startFromSeedData, pinPosition } from './journey_steps';
 
-// A fixed position in Xiamen; the app converts it to the datum the gateway expects.
-test.use({
-  geolocation: { latitude: 24.4798, longitude: 118.0894 },
-  permissions: ['geolocation'],
-});
+// A fixed position in Xiamen.
+pinPosition(24.4798, 118.0894);
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
 const LIST_PATH = '/gateway-app/logistics-app-web/transport/v3/r/order/list';
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
 
 /** The list request bodies the app sends from now on. */
 function recordListRequests(page: Page): Record<string, unknown>[] {
@@ -42,7 +27,7 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   page,
 }, testInfo) => {
   const bodies = recordListRequests(page);
-  await signIn(page, '13800000000');
+  await signInBySms(page);
   const hallList = page.getByTestId('main-tab-0').getByTestId('hall-list');
   await expect(hallList).toHaveAttribute('data-count', '10');
   const first = bodies[0];
@@ -80,7 +65,7 @@ test('a priced order is grabbed and the main page shows the waybill tab', async 
   page,
   request,
 }) => {
-  await signIn(page, '13800000000');
+  await signInBySms(page);
   const card = cards(page).filter({ hasText: '4600' }).first();
   await card.getByText('前往抢单').click();
   await expect(page.getByText('货源详情')).toBeVisible();
@@ -97,7 +82,7 @@ test('a priced order is grabbed and the main page shows the waybill tab', async 
 });
 
 test('an unpriced order is quoted and the hall shows it as quoted', async ({ page }) => {
-  await signIn(page, '13800000000');
+  await signInBySms(page);
   const card = cards(page).filter({ hasText: '询价中...' }).first();
   await card.getByText('前往出价').click();
   const field = page.getByLabel('出价金额');
@@ -111,7 +96,7 @@ test('an unpriced order is quoted and the hall shows it as quoted', async ({ pag
 });
 
 test('the uncertified driver is sent to certify and to pay the deposit', async ({ page }) => {
-  await signIn(page, '13900000000');
+  await signInBySms(page, NEW_DRIVER_PHONE);
   await cards(page).first().click();
   await expect(page.getByText('请完善身份认证')).toBeVisible();
   await expect(page.getByText('请缴纳押金')).toBeVisible();

@@ -1,33 +1,17 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
-import { GATEWAY, resetGateway } from './gateway_control';
+import { GATEWAY } from './gateway_control';
+import { TINY_PNG, chooseFromAlbum, signInBySms, startFromSeedData } from './journey_steps';
 
-// A 1 × 1 PNG standing for the weighbridge ticket's photo.
-const TICKET_PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+// Any small picture stands for the weighbridge ticket's photo.
+const TICKET_PHOTO = TINY_PNG;
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000000');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tablist').getByText('运单', { exact: true })).toBeVisible();
-}
+startFromSeedData();
 
 test('applies for a delivered waybill with a weighbridge photo and a payee card, then confirms the approved fee', async ({
   page,
   request,
 }, testInfo) => {
-  await signIn(page);
+  await signInBySms(page);
   await page.getByRole('tablist').getByText('运单', { exact: true }).click();
   await page.getByText('待结算', { exact: true }).click();
   await page.getByText('立即结算', { exact: true }).first().click();
@@ -36,11 +20,11 @@ test('applies for a delivered waybill with a weighbridge photo and a payee card,
   await expect(page.getByTestId('slot-count-9')).toHaveText('1/9');
 
   await page.getByRole('button', { name: '添加照片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册获取', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: TICKET_PHOTO });
+  await chooseFromAlbum(page, '相册获取', {
+    name: 'ticket.png',
+    mimeType: 'image/png',
+    buffer: TICKET_PHOTO,
+  });
   await expect(page.getByTestId('slot-count-9')).toHaveText('2/9');
 
   await page.getByLabel('磅单重量(吨)').fill('30.5');

@@ -1,24 +1,21 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import {
+  DRIVER_PHONE,
+  agreeToConsent,
+  fillPhoneAndAgree as fillPhone,
+  recordToasts,
+  signInBySms as signInToMainPage,
+  startFromSeedData,
+  toastsShown,
+} from './journey_steps';
 import { resetGateway } from './gateway_control';
 
-const DRIVER_PHONE = '13800000000';
 const DRIVER_NAME = '李建国';
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
-async function agreeToConsent(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('《岚迹通用户协议》')).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
-}
-
-async function fillPhoneAndAgree(page: Page): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(DRIVER_PHONE);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-}
+const fillPhoneAndAgree = (page: Page) => fillPhone(page, DRIVER_PHONE);
 
 async function expectMainPage(page: Page): Promise<void> {
   const tabs = page.getByRole('tablist');
@@ -28,12 +25,7 @@ async function expectMainPage(page: Page): Promise<void> {
 }
 
 async function signInBySms(page: Page): Promise<void> {
-  await agreeToConsent(page);
-  await fillPhoneAndAgree(page);
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText(/\d+s后重试/)).toBeVisible();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
+  await signInToMainPage(page, DRIVER_PHONE);
   await expectMainPage(page);
 }
 
@@ -69,23 +61,6 @@ test('signing in by SMS code lands on the main page; the mine tab shows the driv
   await expectMainPage(page);
   await expect(page.getByText('《岚迹通用户协议》')).toHaveCount(0);
 });
-
-/** Records every text toast shown, from the page's start, into `window.toasts`. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('[role="status"]').forEach((el) => {
-        const text = el.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      });
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
 
 test('the first balance after signing in needs a new signature and shows no error', async ({
   page,

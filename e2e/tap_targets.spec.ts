@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { resetGateway } from './gateway_control';
+import { signInBySms, startFromSeedData } from './journey_steps';
 
 const MIN_PX = 44;
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
 /**
  * The tappable controls on screen whose hit area is under 44 × 44 px, or whose middle a tap
@@ -196,4 +194,22 @@ test('the safety quiz and the account-closing check keep their buttons at least 
   await page.getByRole('button', { name: '申请注销' }).click();
   await expect(page.getByText('输入验证码', { exact: true })).toBeVisible();
   expect(await smallTargets(page), 'account-closing check').toEqual([]);
+});
+
+test('on a small phone the wallet and bank-card pages keep their controls at least 44 × 44 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInBySms(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await page.getByTestId('balance-entry').click();
+  await expect(page.getByTestId('wallet-row')).toHaveCount(2);
+  expect(await smallTargets(page), 'balance page').toEqual([]);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('bank-card-entry').click();
+  await expect(page.getByTestId('bank-card')).toHaveCount(1);
+  expect(await smallTargets(page), 'bank-card page').toEqual([]);
+  await page.getByText('添加银行卡', { exact: true }).click();
+  await expect(page.getByText('下一步', { exact: true })).toBeVisible();
+  expect(await smallTargets(page), 'add-card page').toEqual([]);
 });

@@ -1,25 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { resetGateway } from './gateway_control';
+import { signInBySms, startFromSeedData, pinPosition } from './journey_steps';
 
-test.use({
-  geolocation: { latitude: 30.29, longitude: 120.01 },
-  permissions: ['geolocation'],
-});
+pinPosition(30.29, 120.01);
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
 test('the track of an order on its way is drawn on the trajectory page', async ({
   page,
 }, testInfo) => {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000000');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
+  await signInBySms(page);
 
   await page.getByRole('tab', { name: '运单' }).click();
   const waybills = page.getByTestId('main-tab-1');

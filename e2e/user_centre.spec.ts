@@ -1,29 +1,19 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { resetGateway } from './gateway_control';
+import { GATEWAY } from './gateway_control';
+import {
+  DRIVER_PHONE,
+  SMS_CODE,
+  agreeToConsent,
+  chooseFromAlbum,
+  signInBySms as signInToMainPage,
+  startFromSeedData,
+} from './journey_steps';
 
-const DRIVER_PHONE = '13800000000';
-// The local gateway's development SMS code.
-const SMS_CODE = '123456';
+startFromSeedData();
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
-
-async function agreeToConsent(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-}
-
-async function signInBySms(page: Page, phone = DRIVER_PHONE): Promise<void> {
-  await agreeToConsent(page);
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText(/\d+s后重试/)).toBeVisible();
-  await page.getByPlaceholder('请输入6位验证码').fill(SMS_CODE);
-  await page.getByText('登录', { exact: true }).click();
+async function signInBySms(page: Page, phone?: string): Promise<void> {
+  await signInToMainPage(page, phone);
   await expect(page.getByRole('tablist').getByText('我的', { exact: true })).toBeVisible();
 }
 
@@ -98,10 +88,9 @@ test('a freshly registered driver closes the account and lands on the login page
   await expect(page.getByRole('tablist')).toHaveCount(0);
 
   // The account is gone: a password login of that phone is refused, and it registers anew.
-  const reply = await request.post(
-    `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT ?? 8791}/gateway-app/logistics-app-web/user/w/login`,
-    { data: { phone, password: '0'.repeat(32), loginWay: '2' } },
-  );
+  const reply = await request.post(`${GATEWAY}/gateway-app/logistics-app-web/user/w/login`, {
+    data: { phone, password: '0'.repeat(32), loginWay: '2' },
+  });
   expect((await reply.json()).code).not.toBe(0);
 });
 
@@ -111,9 +100,7 @@ test('the avatar is changed from an album picture', async ({ page }) => {
   const avatar = page.getByRole('button', { name: '头像' }).locator('img');
   const before = await avatar.getAttribute('src');
   await page.getByRole('button', { name: '头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles('public/assets/user/user_license_abountus.png');
+  await chooseFromAlbum(page, '相册', 'public/assets/user/user_license_abountus.png');
   await expect(page.getByText('头像保存成功')).toBeVisible();
   // The uploaded picture, stored by the gateway under a fresh key, is shown.
   await expect(avatar).toHaveAttribute('src', /\/files\/[0-9a-f]{32}\.[a-z]+$/);

@@ -1,25 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { resetGateway } from './gateway_control';
+import { TINY_PNG, chooseFromAlbum, signInBySms, startFromSeedData } from './journey_steps';
 
-// A 1 × 1 PNG: the browser's file chooser hands it over as the card photo.
-const CARD_PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+// Any small picture stands for the card photo (the gateway recognises the seeded card).
+const CARD_PHOTO = TINY_PNG;
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
 async function signInToMine(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000000');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
+  await signInBySms(page);
   await page.getByRole('tablist').getByText('我的', { exact: true }).click();
   await expect(page.getByText('李建国')).toBeVisible();
 }
@@ -73,9 +62,11 @@ test('adds a bank card from its photo', async ({ page }, testInfo) => {
   ).toBeVisible();
 
   await page.getByRole('button', { name: '拍摄银行卡' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PHOTO });
+  await chooseFromAlbum(page, '相册', {
+    name: 'card.png',
+    mimeType: 'image/png',
+    buffer: CARD_PHOTO,
+  });
   await expect(page.getByLabel('银行卡号')).toHaveValue('6222020200112345678');
   await expect(page.getByLabel('银行', { exact: true })).toHaveValue('中国工商银行');
   await page.screenshot({ path: testInfo.outputPath('add_card.png'), animations: 'disabled' });

@@ -1,30 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { GATEWAY, resetGateway } from './gateway_control';
+import { GATEWAY } from './gateway_control';
+import { chooseFromAlbum, signInBySms, startFromSeedData, pinPosition } from './journey_steps';
 
-test.use({
-  geolocation: { latitude: 30.29, longitude: 120.01 },
-  permissions: ['geolocation'],
-});
+pinPosition(30.29, 120.01);
 
-test.beforeEach(async ({ request }) => {
-  await resetGateway(request);
-});
+startFromSeedData();
 
 // A small picture goes up as it is (under the compression threshold).
 const PICTURE = readFileSync('public/assets/waybill/waybill_vehicle_item_img.png');
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: '运单' })).toBeVisible();
-}
 
 async function openWaybills(page: Page, tab: string): Promise<Locator> {
   await page.getByRole('tab', { name: '运单' }).click();
@@ -39,11 +24,11 @@ const card = (scope: Locator, id: string) => scope.locator(`[data-dispatch-order
 async function addPhoto(page: Page, slot: number): Promise<void> {
   const slotView = page.locator(`[data-slot="${slot}"]`);
   await slotView.getByLabel('添加照片').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册获取').click();
-  await (
-    await chooser
-  ).setFiles({ name: `slot${slot}.png`, mimeType: 'image/png', buffer: PICTURE });
+  await chooseFromAlbum(page, '相册获取', {
+    name: `slot${slot}.png`,
+    mimeType: 'image/png',
+    buffer: PICTURE,
+  });
   await expect(page.getByTestId(`slot-count-${slot}`)).toHaveText('1/9');
 }
 
@@ -55,7 +40,7 @@ async function dispatchOrder(page: Page, id: string) {
 test('a waybill is accepted, departs, unloads and is signed with the consignee code', async ({
   page,
 }, testInfo) => {
-  await signIn(page, '13800000000');
+  await signInBySms(page);
   let list = await openWaybills(page, '待确认');
   await expect(card(list, 'D109')).toContainText('待货主确认...');
   await page.screenshot({ path: testInfo.outputPath('list.png'), animations: 'disabled' });
@@ -140,7 +125,7 @@ async function returnFromWeChat(page: Page): Promise<void> {
 test('a service fee paid through the stand-in cashier shows its result page once', async ({
   page,
 }) => {
-  await signIn(page, '13800000000');
+  await signInBySms(page);
   const list = await openWaybills(page, '承运中');
   await card(list, 'D102').getByText('点击付款').click();
   await expect(page.getByText('支付定金')).toBeVisible();

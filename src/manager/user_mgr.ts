@@ -13,7 +13,8 @@ import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
 import { screen } from '../router/screen';
 import { isJsonMap } from '../utils/net/base_bean';
-import type { JsonMap, ResultData } from '../utils/net/base_bean';
+import { ResultData } from '../utils/net/base_bean';
+import type { JsonMap } from '../utils/net/base_bean';
 import { apiRequest } from '../utils/net/api_request';
 import { CODE_STALE_SIGNATURE } from '../utils/net/api_request_wallet';
 import { platform } from '../utils/platform/platform';
@@ -82,6 +83,8 @@ export class UserMgr extends BaseMgr {
   vehicleAuthState = 0;
   balanceAmount = '0.00';
   bankCardNum = '0';
+  /** A card binding is waiting for its reply. */
+  private bindingBankCard = false;
   sign: string | null = null;
   source: string | null = null;
   driverName = '--';
@@ -536,13 +539,21 @@ export class UserMgr extends BaseMgr {
     phoneInput: TextEditingController,
     onRetryBound?: () => void,
   ): Promise<ResultData> {
-    const result = await apiRequest.noneMsgBindUserBank(
-      cardNo,
-      bankName,
-      userName,
-      phoneInput.text,
-      () => objectMgr.loginOut(),
-    );
+    // One binding at a time: "下一步" tapped while the 13009 retry runs would bind twice.
+    if (this.bindingBankCard) return new ResultData(null, false, -1, null);
+    this.bindingBankCard = true;
+    let result: ResultData;
+    try {
+      result = await apiRequest.noneMsgBindUserBank(
+        cardNo,
+        bankName,
+        userName,
+        phoneInput.text,
+        () => objectMgr.loginOut(),
+      );
+    } finally {
+      this.bindingBankCard = false;
+    }
     if (result.isSuccess) {
       void this.getMyWalletInfo();
       void this.userBankList();

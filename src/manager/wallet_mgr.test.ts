@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MainUserModel } from '../model/main_user_model';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
 import { RecordingTransport } from '../test/recording_transport';
-import type { HttpRequest } from '../utils/platform/http_transport';
-import { resetObjectMgr } from './object_mgr';
+import { rootWithSignedInDriver, routeReplies } from '../test/signed_in_driver';
 import type { WalletMgr } from './wallet_mgr';
 
 const BASE = 'http://gateway.test/';
@@ -14,22 +12,6 @@ const SIGNATURE = `${BASE}gateway-app/logistics-app-web/user/r/getAuthSignature`
 const ok = (data: unknown) => JSON.stringify({ isSuccess: true, code: 0, msg: '操作成功', data });
 const fail = (code: number, msg: string, data: unknown = null) =>
   JSON.stringify({ isSuccess: false, code, msg, data });
-
-type Answer = string | ((request: HttpRequest) => string);
-
-/** Answers by address; a list gives its bodies out in turn, repeating the last. */
-function route(fake: FakePlatform, table: Record<string, Answer | Answer[]>): void {
-  const used = new Map<string, number>();
-  fake.http.reply = (request) => {
-    const entry = table[request.url];
-    if (entry === undefined) return { status: 404, body: '' };
-    const list = Array.isArray(entry) ? entry : [entry];
-    const n = used.get(request.url) ?? 0;
-    used.set(request.url, n + 1);
-    const answer = list[Math.min(n, list.length - 1)];
-    return { status: 200, body: typeof answer === 'string' ? answer : answer(request) };
-  };
-}
 
 const row = (serialId: string | null, payCharge: number, extra: Record<string, unknown> = {}) => ({
   stateDesc: '待转出',
@@ -54,11 +36,7 @@ describe('WalletMgr', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    const root = resetObjectMgr();
-    root.userMgr.mainUserModel = MainUserModel.fromJson({
-      token: 'tok-1',
-      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
-    });
+    const root = rootWithSignedInDriver();
     wallet = root.walletMgr;
     events = [];
     for (const name of ['eventUpdate', 'eventOrderListUpdate', 'eventDetailUpdate']) {
@@ -72,7 +50,7 @@ describe('WalletMgr', () => {
     [ok({}), '0.0'],
     [fail(500, '服务繁忙', { balanceAmount: 7 }), '7.0'],
   ])('the balance reply %s shows %s', async (body, shown) => {
-    route(fake, { [`${W}getUserBalance`]: body });
+    routeReplies(fake, { [`${W}getUserBalance`]: body });
     expect(wallet.balance).toBe('0.00');
     await wallet.getBalanceInfo();
     expect(wallet.balance).toBe(shown);
@@ -81,7 +59,9 @@ describe('WalletMgr', () => {
   });
 
   it('a balance of the wrong type, or a failed request, changes nothing', async () => {
-    route(fake, { [`${W}getUserBalance`]: [ok({ balanceAmount: '12.5' }), fail(500, '服务繁忙')] });
+    routeReplies(fake, {
+      [`${W}getUserBalance`]: [ok({ balanceAmount: '12.5' }), fail(500, '服务繁忙')],
+    });
     await wallet.getBalanceInfo();
     await wallet.getBalanceInfo();
     expect(wallet.balance).toBe('0.00');
@@ -89,7 +69,7 @@ describe('WalletMgr', () => {
   });
 
   it('a stale signature on the balance fetches a new one and asks once more, never again', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getUserBalance`]: fail(4003, '签名已失效', {}),
       [SIGNATURE]: ok({ data: { signature: 'sig-1', sourceSystem: 'tms' } }),
     });
@@ -104,14 +84,14 @@ describe('WalletMgr', () => {
   });
 
   it('a 4003 without a data object is only toasted', async () => {
-    route(fake, { [`${W}getUserBalance`]: fail(4003, '签名已失效') });
+    routeReplies(fake, { [`${W}getUserBalance`]: fail(4003, '签名已失效') });
     await wallet.getBalanceInfo();
     expect(fake.http.requests).toHaveLength(1);
     expect(fake.toasts).toEqual(['签名已失效']);
   });
 
   it('pages append in order; an empty next page ends load-more; failures still post', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: [
         ok({ rows: [row('S1', 10.5), row('S2', 20)], total: 3 }),
         ok({ rows: [row('S3', 1)], total: 3 }),
@@ -137,7 +117,7 @@ describe('WalletMgr', () => {
   });
 
   it('a page with a value of the wrong type is not taken over and posts nothing', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row('S1', 1), { ...row('S2', 2), payCharge: '2' }] }),
     });
     expect(await wallet.onRefresh()).toBe(true);
@@ -146,7 +126,7 @@ describe('WalletMgr', () => {
   });
 
   it('a list reply for an earlier tab is dropped', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: (request) => {
         const state = (RecordingTransport.body(request) as { state: string }).state;
         return ok({ rows: [row(`tab${state}`, 1)] });
@@ -162,7 +142,7 @@ describe('WalletMgr', () => {
   });
 
   it('ticking sums exactly; a refresh keeps ticked orders ticked and never counts them twice', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row('S1', 0.1), row('S2', 0.2), row('S3', 20.0)] }),
       [`${W}withdrawToBank`]: ok(null),
     });
@@ -195,7 +175,9 @@ describe('WalletMgr', () => {
   });
 
   it('unticking everything gives 0; clearSelect empties the selection and posts twice', async () => {
-    route(fake, { [`${W}getAccountOrders`]: ok({ rows: [row('S1', 10.5), row('S2', 20)] }) });
+    routeReplies(fake, {
+      [`${W}getAccountOrders`]: ok({ rows: [row('S1', 10.5), row('S2', 20)] }),
+    });
     await wallet.onRefresh();
     for (const r of [...wallet.orderList, ...wallet.orderList]) wallet.toggleSelect(r);
     expect(wallet.selectAmount).toBe(0);
@@ -207,7 +189,7 @@ describe('WalletMgr', () => {
   });
 
   it('withdrawal: nothing ticked sends nothing; rows without serial ids send an empty list', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row(null, 1), row('', 2)] }),
       [`${W}withdrawToBank`]: ok(null),
     });
@@ -223,7 +205,7 @@ describe('WalletMgr', () => {
   });
 
   it('a stale signature on the withdrawal renews it and returns false without repeating', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row('S1', 1)] }),
       [`${W}withdrawToBank`]: fail(4003, '签名已失效', {}),
       [SIGNATURE]: ok({ data: { signature: 'sig-2', sourceSystem: 'tms' } }),
@@ -241,7 +223,7 @@ describe('WalletMgr', () => {
 
   it('the detail reads its record and posts; a failure or a malformed one gives none', async () => {
     const detail = { amount: 30.5, realRevName: '李建国', state: 3, payerTime: 't' };
-    route(fake, {
+    routeReplies(fake, {
       [`${W}orderDetail`]: [ok(detail), ok({ ...detail, state: '3' }), fail(500, '服务繁忙')],
     });
     expect((await wallet.getWalletOrderDetail('S1'))?.amount).toBe(30.5);
@@ -252,7 +234,7 @@ describe('WalletMgr', () => {
   });
 
   it('out resets list, tab and selection; logout also empties the balance', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row('S1', 1)] }),
       [`${W}getUserBalance`]: ok({ balanceAmount: 5 }),
     });

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankDataBean } from '../model/bank_data_bean';
 import { ImageFile } from '../model/image_file';
-import { MainUserModel } from '../model/main_user_model';
 import { pictureOf } from '../test/fake_photo_source';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
 import { RecordingTransport } from '../test/recording_transport';
-import type { HttpRequest } from '../utils/platform/http_transport';
-import { resetObjectMgr } from './object_mgr';
+import { rootWithSignedInDriver, routeReplies } from '../test/signed_in_driver';
 import { slotOwnerOfScene } from './photo_slot_owner';
 import type { WaybillSettlementMgr } from './waybill_settlement_mgr';
 
@@ -24,22 +22,6 @@ const ok = (data: unknown) => JSON.stringify({ isSuccess: true, code: 0, msg: 'o
 const body = (data: unknown) => JSON.stringify({ isSuccess: true, code: 0, msg: 'ok', data });
 const fail = (code: number, msg: string) =>
   JSON.stringify({ isSuccess: false, code, msg, data: null });
-
-type Answer = string | ((request: HttpRequest) => string);
-
-function route(fake: FakePlatform, table: Record<string, Answer | Answer[]>): void {
-  const used = new Map<string, number>();
-  fake.http.reply = (request) => {
-    const url = request.url.split('?')[0];
-    const entry = table[url];
-    if (entry === undefined) return { status: 404, body: '' };
-    const list = Array.isArray(entry) ? entry : [entry];
-    const n = used.get(url) ?? 0;
-    used.set(url, n + 1);
-    const answer = list[Math.min(n, list.length - 1)];
-    return { status: 200, body: typeof answer === 'string' ? answer : answer(request) };
-  };
-}
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   dispatchOrderId: 'D1',
@@ -67,11 +49,7 @@ describe('WaybillSettlementMgr', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    const root = resetObjectMgr();
-    root.userMgr.mainUserModel = MainUserModel.fromJson({
-      token: 'tok-1',
-      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
-    });
+    const root = rootWithSignedInDriver();
     mgr = root.waybillSettlementMgr;
     events = [];
     for (const name of ['eventUpdate', 'eventQuestionListUpdate', 'eventBankListUpdate']) {
@@ -87,7 +65,7 @@ describe('WaybillSettlementMgr', () => {
     ['2', 4],
     ['3', 4],
   ])('state %s shows step %i', async (state, step) => {
-    route(fake, { [DETAIL]: body(detail({ feeConfirmState: state })) });
+    routeReplies(fake, { [DETAIL]: body(detail({ feeConfirmState: state })) });
     mgr.currentStep = 3;
     expect(await mgr.settlementDetail('D1')).toBe(true);
     expect(mgr.currentStep).toBe(step);
@@ -95,7 +73,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('state "1" keeps the step; a body without "data" empties the detail and still posts', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [DETAIL]: [
         body(detail({ feeConfirmState: '0' })),
         body(detail({ feeConfirmState: '1' })),
@@ -110,7 +88,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('step 1 fills the unit price (and in "fixed" mode the amount) from the detail', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [DETAIL]: [body(detail()), body(detail({ paymentMode: 'fixed' }))],
     });
     mgr.weightController.text = '3';
@@ -126,7 +104,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('a detail of the wrong types, one for another order, or a late one is dropped', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [DETAIL]: (request) => {
         const id = new URL(request.url).searchParams.get('dispatchOrderId');
         if (id === 'BAD') return body(detail({ dispatchOrderId: 'BAD', weight: 30 }));
@@ -197,7 +175,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('stored weighbridge photos fill the slot with an add cell while editable', async () => {
-    route(fake, { [FILES]: [photos(2), photos(9), ok([]), fail(500, '服务繁忙')] });
+    routeReplies(fake, { [FILES]: [photos(2), photos(9), ok([]), fail(500, '服务繁忙')] });
     expect(await mgr.getFile('D1')).toBe(true);
     expect(RecordingTransport.body(fake.http.last)).toEqual({
       attachmentTypeList: [7],
@@ -218,14 +196,14 @@ describe('WaybillSettlementMgr', () => {
     // Each reply redraws the emptied slot, the failed one too.
     expect(events).toEqual(['eventUpdate', 'eventUpdate']);
     mgr.editable = false;
-    route(fake, { [FILES]: photos(2) });
+    routeReplies(fake, { [FILES]: photos(2) });
     await mgr.getFile('D1');
     expect([mgr.images.length, mgr.imageCount]).toEqual([2, 2]);
   });
 
   it("is the photo sheet's scene 4: an upload goes first, before the stored photos", async () => {
     const UPLOAD = 'http://gateway.test/gateway-app/component-web/file/w/uploadFile';
-    route(fake, { [FILES]: photos(1), [UPLOAD]: ok({ key: 'fresh', name: 'a.jpg' }) });
+    routeReplies(fake, { [FILES]: photos(1), [UPLOAD]: ok({ key: 'fresh', name: 'a.jpg' }) });
     expect(slotOwnerOfScene(4)).toBe(mgr);
     await mgr.getFile('D1');
     await mgr.uploadFile(await fake.files.write('a.jpeg', pictureOf(1000)));
@@ -235,7 +213,7 @@ describe('WaybillSettlementMgr', () => {
 
   describe('the application', () => {
     beforeEach(async () => {
-      route(fake, {
+      routeReplies(fake, {
         [DETAIL]: body(detail()),
         [FILES]: photos(0),
         [APPLY]: ok(null),
@@ -313,7 +291,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('confirms the fee once while pending', async () => {
-    route(fake, { [DETAIL]: body(detail({ feeConfirmState: '0' })), [CONFIRM]: ok(null) });
+    routeReplies(fake, { [DETAIL]: body(detail({ feeConfirmState: '0' })), [CONFIRM]: ok(null) });
     await mgr.settlementDetail('D1');
     fake.http.hold();
     const first = mgr.confirmFee('D1', 'P9');
@@ -327,7 +305,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('objection tags toggle in order; a tag and a text are both required', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [DETAIL]: body(detail({ feeConfirmState: '0' })),
       [TAGS]: body({
         list: [
@@ -358,6 +336,30 @@ describe('WaybillSettlementMgr', () => {
     });
   });
 
+  it('a second opening of the objection tags shows them once, from the newer reply', async () => {
+    routeReplies(fake, {
+      [TAGS]: [
+        body({ list: [{ dicCode: 'A', dicValue: '旧标签' }] }),
+        body({ list: [{ dicCode: 'A', dicValue: '重量不对' }] }),
+      ],
+    });
+    fake.http.hold();
+    const first = mgr.questionList();
+    const second = mgr.questionList();
+    fake.http.release();
+    await Promise.all([first, second]);
+    expect(mgr.questions.map((q) => q.dicValue)).toEqual(['重量不对']);
+  });
+
+  it("closing the page empties the photo slot: the next order never shows this one's tickets", async () => {
+    routeReplies(fake, { [DETAIL]: body(detail()), [FILES]: photos(2) });
+    await mgr.settlementDetail('D1');
+    await mgr.getFile('D1');
+    expect(mgr.imageCount).toBe(2);
+    mgr.out();
+    expect([mgr.images, mgr.imageCount]).toEqual([[], 0]);
+  });
+
   it('the objection text stays for the same order and is emptied for a new one', () => {
     mgr.openQuestion('D1');
     mgr.questionController.text = '重量不对';
@@ -369,7 +371,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('payee accounts: a list posts, an empty one does not', async () => {
-    route(fake, {
+    routeReplies(fake, {
       [BANKS]: [
         JSON.stringify({
           isSuccess: true,
@@ -388,7 +390,7 @@ describe('WaybillSettlementMgr', () => {
   });
 
   it('out clears the form but keeps the objection text', async () => {
-    route(fake, { [DETAIL]: body(detail({ feeConfirmState: '2' })) });
+    routeReplies(fake, { [DETAIL]: body(detail({ feeConfirmState: '2' })) });
     await mgr.settlementDetail('D1');
     mgr.weightController.text = '3';
     mgr.questionController.text = '留着';

@@ -55,6 +55,7 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
   private detailRequest = 0;
   private fileRequest = 0;
   private bankRequest = 0;
+  private questionRequest = 0;
   /** Requests that move money or commit a step, while they are pending. */
   private pending = new Set<'apply' | 'confirm' | 'question'>();
 
@@ -246,9 +247,12 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
 
   /** Loads the objection tags; posts "eventQuestionListUpdate". */
   async questionList(): Promise<boolean> {
+    const request = ++this.questionRequest;
     this.selectedTags = [];
     this.questions = [];
     const result = await apiRequest.questionList();
+    // A newer opening has asked again: this reply's tags would be shown twice.
+    if (request !== this.questionRequest) return false;
     if (!isJsonMap(result.data)) return false;
     // Without an object under "data" there are no tags to show.
     if (!isJsonMap(result.data.data)) return result.isSuccess;
@@ -317,6 +321,8 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
     this.payAmountController = new TextEditingController();
     this.opinionController = new TextEditingController();
     this.selectedBank = null;
+    // The next order's form must not show this order's tickets, even if its photos fail to load.
+    this.slot.startSession();
     this.openOrderId = null;
     this.detailRequest++;
     this.fileRequest++;

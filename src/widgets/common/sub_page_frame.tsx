@@ -31,7 +31,8 @@ export function SubPageFrame({ title, children, onBack, action }: SubPageFramePr
       <div
         style={{
           position: 'relative',
-          height: h(44),
+          // Never under 44 px, so the back button's hit area fits in the bar on small phones.
+          height: `max(44px, ${h(44)})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -48,7 +49,7 @@ export function SubPageFrame({ title, children, onBack, action }: SubPageFramePr
             left: 0,
             top: 0,
             bottom: 0,
-            width: w(44),
+            width: `max(44px, ${w(44)})`,
             border: 'none',
             background: 'none',
             padding: 0,

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
-import { MainUserModel } from '../../model/main_user_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen as named } from '../../router/screen';
 import { pictureOf } from '../../test/fake_photo_source';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import { rootWithSignedInDriver } from '../../test/signed_in_driver';
 import type { FakePlatform } from '../../test/fake_platform';
 import { RecordingTransport } from '../../test/recording_transport';
 import type { HttpRequest } from '../../utils/platform/http_transport';
@@ -35,11 +34,7 @@ describe('AddBankCardPage', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    root = resetObjectMgr();
-    root.userMgr.mainUserModel = MainUserModel.fromJson({
-      token: 'tok-1',
-      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
-    });
+    root = rootWithSignedInDriver();
     root.userMgr.driverName = '李建国';
     bindReplies = [ok(null)];
     lookups = new Map();
@@ -174,6 +169,26 @@ describe('AddBankCardPage', () => {
     expect(requestsTo(BIND).map((r) => 'mobilePhone' in body(r))).toEqual([true, false]);
     expect(fake.toasts).toEqual(['提交成功']);
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('"下一步" sends nothing while the 13009 retry is still pending', async () => {
+    bindReplies = [fail(13009, '预留手机号不一致'), ok(null)];
+    type('银行卡号', '6222');
+    fireEvent.click(screen.getByText('银行'));
+    await settle();
+    fireEvent.click(screen.getByText('中国工商银行'));
+    await settle();
+    fireEvent.click(screen.getByText('下一步'));
+    await settle();
+    fake.http.hold();
+    fireEvent.click(screen.getByText('是'));
+    await settle();
+    fireEvent.click(screen.getByText('下一步'));
+    await settle();
+    fake.http.release();
+    await settle();
+    expect(requestsTo(BIND)).toHaveLength(2);
+    expect(fake.toasts).toEqual(['提交成功']);
   });
 
   it('refuses a holder name still "--" until the driver\'s details are loaded', async () => {

@@ -16,6 +16,7 @@ import { Toast } from '../../utils/toast';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { SettlementTextField } from '../waybill/settlement_text_field';
 import { pickBankCardPhoto } from './bank_card_photo';
+import { BOTTOM_BUTTON_HEIGHT } from '../waybill/bottom_button_height';
 
 /** Card numbers this long are looked up. */
 const LOOKUP_LENGTH = 10;
@@ -263,7 +264,7 @@ export function AddBankCardPage() {
           {ButtonStyles.buttonBgECAD5B({
             caption: '下一步',
             captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-            height: h(44),
+            height: BOTTOM_BUTTON_HEIGHT,
             action: () => void next(),
           })}
         </div>

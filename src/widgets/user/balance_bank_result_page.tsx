@@ -5,6 +5,7 @@ import { ButtonStyles } from '../../styles/button_styles';
 import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { BOTTOM_BUTTON_HEIGHT } from '../waybill/bottom_button_height';
 
 /** Confirms a submitted withdrawal with its sum. */
 export function BalanceBankResultPage({ amount }: BalanceBankResultPageProps) {
@@ -31,7 +32,7 @@ export function BalanceBankResultPage({ amount }: BalanceBankResultPageProps) {
         {ButtonStyles.buttonBgECAD5B({
           caption: '完成',
           captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-          height: h(44),
+          height: BOTTOM_BUTTON_HEIGHT,
           action: () => MRouter.navigatorByPop(context),
         })}
       </div>

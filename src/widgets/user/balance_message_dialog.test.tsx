@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetObjectMgr } from '../../manager/object_mgr';
-import { MainUserModel } from '../../model/main_user_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen as named } from '../../router/screen';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import { rootWithSignedInDriver } from '../../test/signed_in_driver';
 import type { FakePlatform } from '../../test/fake_platform';
 
 const MOBILE_MSG = 'http://gateway.test/gateway-app/client-prepose/cashier/wallet/mobileMsg';
@@ -20,11 +19,7 @@ describe('BalanceMessageDialog', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    const root = resetObjectMgr();
-    root.userMgr.mainUserModel = MainUserModel.fromJson({
-      token: 'tok-1',
-      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
-    });
+    rootWithSignedInDriver();
     smsReply = ok;
     fake.http.reply = () => ({ status: 200, body: smsReply });
     codes = [];

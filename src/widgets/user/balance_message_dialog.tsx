@@ -8,6 +8,7 @@ import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { platform } from '../../utils/platform/platform';
 import type { TimerHandle } from '../../utils/platform/platform';
+import { BOTTOM_BUTTON_HEIGHT } from '../waybill/bottom_button_height';
 
 const CODE_LENGTH = 6;
 /** The countdown's idle value: no countdown runs and a resend is offered. */
@@ -156,7 +157,7 @@ export function BalanceMessageDialog({ phone, onCode }: BalanceMessageDialogProp
             if (codeComplete) onCode(code);
           }}
           style={{
-            ...ButtonStyles.look('buttonBgECAD5B', undefined, h(44)),
+            ...ButtonStyles.look('buttonBgECAD5B', undefined, BOTTOM_BUTTON_HEIGHT),
             // Pale gold until six characters are in.
             backgroundColor: codeComplete ? MColors.colorECAD5B : MColors.colorECAD5B_60,
           }}

@@ -9,6 +9,7 @@ import { ButtonStyles } from '../../styles/button_styles';
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { BOTTOM_BUTTON_HEIGHT } from '../waybill/bottom_button_height';
 
 interface Step {
   done: boolean;
@@ -131,7 +132,7 @@ export function BalanceWithdrawResultPage({ item }: BalanceWithdrawResultPagePro
         {ButtonStyles.buttonBgECAD5B({
           caption: '返回',
           captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-          height: h(44),
+          height: BOTTOM_BUTTON_HEIGHT,
           action: () => MRouter.navigatorByPop(context),
         })}
       </div>

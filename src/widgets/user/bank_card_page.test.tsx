@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetObjectMgr } from '../../manager/object_mgr';
-import { MainUserModel } from '../../model/main_user_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen as named } from '../../router/screen';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import { rootWithSignedInDriver } from '../../test/signed_in_driver';
 import type { FakePlatform } from '../../test/fake_platform';
 import { maskedCardNumber } from './bank_card_page';
 import { bankIconUrl } from './bank_icon';
@@ -19,10 +18,7 @@ describe('BankCardPage', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    resetObjectMgr().userMgr.mainUserModel = MainUserModel.fromJson({
-      token: 'tok-1',
-      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
-    });
+    rootWithSignedInDriver();
     fake.http.reply = (request) => ({
       status: 200,
       body: JSON.stringify(

@@ -13,6 +13,7 @@ import { NetworkImage } from '../common/network_image';
 import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_component';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { bankIconUrl, FALLBACK_BANK_ICON } from './bank_icon';
+import { BOTTOM_BUTTON_HEIGHT } from '../waybill/bottom_button_height';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -84,7 +85,7 @@ export function BankCardPage() {
           {ButtonStyles.buttonBgECAD5B({
             caption: '添加银行卡',
             captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-            height: h(44),
+            height: BOTTOM_BUTTON_HEIGHT,
             action: () => MRouter.navigatorToPage(context, screen('addBankRoute')),
           })}
         </div>

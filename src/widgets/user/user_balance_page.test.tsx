@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
-import { MainUserModel } from '../../model/main_user_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen as named } from '../../router/screen';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
+import { rootWithSignedInDriver } from '../../test/signed_in_driver';
 import type { FakePlatform } from '../../test/fake_platform';
 import { RecordingTransport } from '../../test/recording_transport';
 import type { HttpRequest } from '../../utils/platform/http_transport';
@@ -40,11 +39,7 @@ describe('UserBalancePage', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    root = resetObjectMgr();
-    root.userMgr.mainUserModel = MainUserModel.fromJson({
-      token: 'tok-1',
-      tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
-    });
+    root = rootWithSignedInDriver();
     withdrawReply = ok(null);
     fake.http.reply = (request: HttpRequest) => {
       const body = RecordingTransport.body(request) as Record<string, unknown> | null;

@@ -12,6 +12,7 @@ import { TextStyles } from '../../styles/text_styles';
 import { PhotoSlotView } from '../common/photo/photo_slot_view';
 import { BottomBar, boxStyle, NEXT_ARROW, SettlementRow } from './settlement_rows';
 import { SettlementTextField } from './settlement_text_field';
+import { BOTTOM_BUTTON_HEIGHT } from './bottom_button_height';
 
 const SETTLEMENT_SLOT = 9;
 
@@ -138,7 +139,7 @@ export function SettlementApplyWidget({ detail }: SettlementApplyWidgetProps) {
         {ButtonStyles.buttonBgECAD5B({
           caption: '提交',
           captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-          height: h(44),
+          height: BOTTOM_BUTTON_HEIGHT,
           action: () => void commit(),
         })}
       </BottomBar>

@@ -19,6 +19,7 @@ import {
   PricingRows,
   SettlementRow,
 } from './settlement_rows';
+import { BOTTOM_BUTTON_HEIGHT } from './bottom_button_height';
 
 interface DetailViewProps {
   detail: WaybillSettlementDataBean | null;
@@ -127,7 +128,7 @@ export function SettlementDriverConfirmWidget({ detail }: DetailViewProps) {
           role="button"
           onClick={() => void commit()}
           style={{
-            ...ButtonStyles.look('buttonBgECAD5B', undefined, h(44)),
+            ...ButtonStyles.look('buttonBgECAD5B', undefined, BOTTOM_BUTTON_HEIGHT),
             backgroundColor: MColors.colorD7A461,
           }}
         >

@@ -12,6 +12,7 @@ import { EventsWidget } from '../../utils/event/events_widget';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { BottomBar } from './settlement_rows';
 import { SettlementTextField } from './settlement_text_field';
+import { BOTTOM_BUTTON_HEIGHT } from './bottom_button_height';
 
 /** One objection tag, gold while selected. */
 export function QuestionItemWidget({ item }: { item: QuestionItemDataBean }) {
@@ -113,7 +114,7 @@ export function FreightQuestionPage({ dispatchOrderId }: SettlementOrderProps) {
           {ButtonStyles.buttonBgECAD5B({
             caption: '提交',
             captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-            height: h(44),
+            height: BOTTOM_BUTTON_HEIGHT,
             action: () => void commit(),
           })}
         </BottomBar>
