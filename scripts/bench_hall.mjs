@@ -2,8 +2,9 @@
 // gateway, fills the hall to 500 orders, signs in, loads them all with load-more, then scrolls
 // the list from top to bottom with the CPU slowed 4× and prints the frame times.
 //   BENCH_APP_PORT (default 4818), BENCH_GATEWAY_PORT (default 8818), CHROMIUM_PATH (else PATH).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumPath, percentile, startChild, waitFor } from './bench_support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4818);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8818);
@@ -12,51 +13,12 @@ const ORDERS = 500;
 const CPU_SLOWDOWN = 4;
 const FRAME_GOAL_MS = 16.7;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-async function waitFor(url, what) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not answer within 30 s`);
-}
-
-function startChild(args, env) {
-  // Its own process group, so that stopping it stops what npx started under it.
-  return spawn(args[0], args.slice(1), {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
 async function control(path, body) {
   await fetch(`http://127.0.0.1:${gatewayPort}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 async function main() {

@@ -3,8 +3,9 @@
 // through the album's file input five times with the CPU slowed 4×, timing each from the file
 // choice to the start of its upload (the app's own compressor runs in between).
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumPath, median, startChild, waitFor } from './bench_support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4819);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8819);
@@ -18,46 +19,6 @@ const UPLOAD_PATH = 'component-web/file/w/uploadFile';
 // The seeded order to unload; its unloading photo slot.
 const ORDER = 'D103';
 const SLOT = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-async function waitFor(url, what) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not answer within 30 s`);
-}
-
-function startChild(args, env) {
-  // Its own process group, so that stopping it stops what npx started under it.
-  return spawn(args[0], args.slice(1), {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * A camera-like 4000 × 3000 JPEG drawn in the browser: smooth light, shapes and sensor grain,

@@ -7,8 +7,7 @@ import type { BuildContext } from '../../router/navigator';
 import { useBuildContext } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
 import type { UserAuthPageProps } from '../../router/screen_props/certification';
-import { ButtonStyles } from '../../styles/button_styles';
-import { h, sp, w } from '../../styles/design_units';
+import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
@@ -16,9 +15,8 @@ import type { JsonMap } from '../../utils/net/base_bean';
 import { Toast } from '../../utils/toast';
 import { ControllerField } from '../common/controller_field';
 import { SubPageFrame } from '../common/sub_page_frame';
-import { AuthDocumentRow } from './auth_document_row';
+import { AuthDocumentList, AuthSubmitButton } from './auth_document_list';
 import type { AuthDocument } from './auth_document_row';
-import { openDocumentSheet, openImageShow } from './auth_photo_road';
 
 const ID_CARD_TIP = '请保证证件四角可见，无遮挡、无反光； 姓名、身份证号码等信息清晰，无涂改。';
 
@@ -201,29 +199,12 @@ function DriverForm({ userMgr, context }: { userMgr: UserMgr; context: BuildCont
         />
       </FieldRow>
       <div style={{ height: h(10) }} />
-      {DRIVER_DOCUMENTS.map((doc) => {
-        const slot = slotOf(userMgr, doc.docType);
-        return (
-          <AuthDocumentRow
-            key={doc.docType}
-            doc={doc}
-            image={slot.image}
-            state={slot.state}
-            onPicture={(image) => openImageShow(context, image)}
-            onUpload={(chosen) => openDocumentSheet(context, chosen)}
-          />
-        );
-      })}
-      {userMgr.driverCanSubmit && (
-        <div style={{ padding: `${h(30)} ${w(15)}` }}>
-          {ButtonStyles.buttonBgECAD5B({
-            caption: '提交',
-            captionStyle: TextStyles.styleBold(sp(17), MColors.colorFFFFFF),
-            height: h(46),
-            action: submit,
-          })}
-        </div>
-      )}
+      <AuthDocumentList
+        context={context}
+        documents={DRIVER_DOCUMENTS}
+        slotOf={(docType) => slotOf(userMgr, docType)}
+      />
+      {userMgr.driverCanSubmit && <AuthSubmitButton onSubmit={submit} />}
     </>
   );
 }

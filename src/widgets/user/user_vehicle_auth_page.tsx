@@ -7,17 +7,15 @@ import type { BuildContext } from '../../router/navigator';
 import { useBuildContext } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
 import type { UserVehicleAuthPageProps } from '../../router/screen_props/certification';
-import { ButtonStyles } from '../../styles/button_styles';
-import { h, sp, w } from '../../styles/design_units';
+import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
 import { Toast } from '../../utils/toast';
 import { ControllerField } from '../common/controller_field';
 import { SubPageFrame } from '../common/sub_page_frame';
-import { AuthDocumentRow } from './auth_document_row';
+import { AuthDocumentList, AuthSubmitButton } from './auth_document_list';
 import type { AuthDocument } from './auth_document_row';
-import { openDocumentSheet, openImageShow } from './auth_photo_road';
 import { FieldRow } from './user_auth_page';
 
 /** The five vehicle documents, in page order; the empty slot shows the example picture. */
@@ -229,29 +227,12 @@ function VehicleForm({
         onTap={() => void openPicker(2)}
       />
       <div style={{ height: h(10) }} />
-      {VEHICLE_DOCUMENTS.map((doc) => {
-        const slot = slotOf(userMgr, doc.docType);
-        return (
-          <AuthDocumentRow
-            key={doc.docType}
-            doc={doc}
-            image={slot.image}
-            state={slot.state}
-            onPicture={(image) => openImageShow(context, image)}
-            onUpload={(chosen) => openDocumentSheet(context, chosen)}
-          />
-        );
-      })}
-      {userMgr.vehicleCanSubmit && (
-        <div style={{ padding: `${h(30)} ${w(15)}` }}>
-          {ButtonStyles.buttonBgECAD5B({
-            caption: '提交',
-            captionStyle: TextStyles.styleBold(sp(17), MColors.colorFFFFFF),
-            height: h(46),
-            action: () => void submit(),
-          })}
-        </div>
-      )}
+      <AuthDocumentList
+        context={context}
+        documents={VEHICLE_DOCUMENTS}
+        slotOf={(docType) => slotOf(userMgr, docType)}
+      />
+      {userMgr.vehicleCanSubmit && <AuthSubmitButton onSubmit={() => void submit()} />}
     </>
   );
 }

@@ -1,0 +1,49 @@
+// What the benchmarks share: finding Chromium, starting and awaiting the servers, and statistics.
+import { execFileSync, spawn } from 'node:child_process';
+
+/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** Waits until `url` answers with success, for at most 30 s. */
+export async function waitFor(url, what) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} did not answer within 30 s`);
+}
+
+/** Starts a server in its own process group, so that stopping it stops what npx started under it. */
+export function startChild(args, env) {
+  return spawn(args[0], args.slice(1), {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
