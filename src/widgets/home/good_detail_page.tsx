@@ -13,6 +13,7 @@ import { URLOpenUtil } from '../../utils/url_open_util';
 import { showRouteSheet } from '../common/amap_page/route_sheet';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { confirmGrab, confirmQuote, openGrab, openQuote } from './good_detail_actions';
+import { PlaceTag } from '../common/place_tag';
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -64,18 +65,7 @@ function PlaceRow({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(8) }}>
-      <span
-        style={{
-          ...TextStyles.style12sp400(MColors.colorFFFFFF),
-          background: colour,
-          borderRadius: r(3),
-          padding: `0 ${w(4)}`,
-          marginRight: w(6),
-          flexShrink: 0,
-        }}
-      >
-        {tag}
-      </span>
+      <PlaceTag tag={tag} colour={colour} />
       <span style={TextStyles.style14sp400(MColors.color202020)}>
         {address} <span style={TextStyles.style12sp400(MColors.color999999)}>{remark}</span>
       </span>

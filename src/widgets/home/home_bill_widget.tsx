@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { goDetail } from './open_order';
+import { PlaceTag } from '../common/place_tag';
 
 const ellipsis: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -16,18 +17,7 @@ const ellipsis: CSSProperties = {
 function PlaceLine({ tag, colour, text }: { tag: string; colour: string; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginBottom: h(6) }}>
-      <span
-        style={{
-          ...TextStyles.style12sp400(MColors.colorFFFFFF),
-          background: colour,
-          borderRadius: r(3),
-          padding: `0 ${w(4)}`,
-          marginRight: w(6),
-          flexShrink: 0,
-        }}
-      >
-        {tag}
-      </span>
+      <PlaceTag tag={tag} colour={colour} />
       <span style={{ ...TextStyles.style16sp500(MColors.color202020), ...ellipsis }}>{text}</span>
     </div>
   );

@@ -11,24 +11,12 @@ import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { callPhone, routeOrTrack } from './waybill_actions';
 import { cardAction, runCardAction } from './waybill_card_action';
+import { PlaceTag } from '../common/place_tag';
 
 const dash = (text: string | null | undefined) => (text == null ? '--' : text);
 
 function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      style={{
-        ...TextStyles.style12sp400(MColors.colorFFFFFF),
-        background: color,
-        borderRadius: r(3),
-        padding: `0 ${w(4)}`,
-        marginRight: w(6),
-        flexShrink: 0,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <PlaceTag tag={text} colour={color} />;
 }
 
 function Line({ icon, children }: { icon: string; children: ReactNode }) {
