@@ -47,3 +47,22 @@ export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
+
+/**
+ * One printed figure: its value beside its goal and, where a peer was measured in the same run,
+ * the peer's figure and the ratio of ours to it. Lower is better for every figure we print.
+ */
+export function figureLine(name, value, unit, { goal, peer, peerName, goalRatio } = {}) {
+  const show = (v) => `${Number.isInteger(v) ? v : v.toFixed(1)} ${unit}`;
+  const parts = [`${name.padEnd(44)} ${show(value).padStart(11)}`];
+  if (goal !== undefined) parts.push(`goal ≤ ${show(goal)} ${value <= goal ? 'met' : 'NOT met'}`);
+  if (peer !== undefined) {
+    const ratio = value / peer;
+    const ratioGoal =
+      goalRatio === undefined
+        ? ''
+        : ` (goal ≤ ${goalRatio}× ${ratio <= goalRatio ? 'met' : 'NOT met'})`;
+    parts.push(`${peerName ?? 'peer'} ${show(peer)}, ratio ${ratio.toFixed(2)}×${ratioGoal}`);
+  }
+  return parts.join(' │ ');
+}
