@@ -127,7 +127,7 @@ describe('WaybillSettlementMgr', () => {
   it.each([
     // pricing, field edited, unit price, weight, unit after, weight after, amount after
     ['fixed', 'unit', '35.5', '', '35.5', '', '35.5'],
-    ['fixed', 'unit', '12.345', '', '12.345', '', '12.345'],
+    ['fixed', 'unit', '12.345', '', '12.34', '', '12.34'],
     ['fixed', 'unit', '0', '', '0', '', '0.00'],
     ['fixed', 'unit', '.', '', '0.', '', '0.00'],
     ['fixed', 'unit', '12.3.', '', '12.', '', '12.'],

@@ -200,7 +200,8 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
   /** The unit price or weight was edited: corrects both texts and computes the amount. */
   calculatePrice(unit: string, weight: string): void {
     if (this.paymentMode === 'fixed') {
-      const price = correctNumber(unit, { cut: false });
+      // A yuan amount has at most two decimals, the per-trip price too.
+      const price = correctNumber(unit);
       this.unitPriceController.text = price;
       this.payAmountController.text =
         price === '' || price === '0' || price === '0.' ? '0.00' : price;
