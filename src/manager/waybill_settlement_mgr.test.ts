@@ -280,6 +280,22 @@ describe('WaybillSettlementMgr', () => {
       ]);
     });
 
+    it('a failure may be sent again; a success only once the reloaded detail is taken', async () => {
+      routeReplies(fake, {
+        [DETAIL]: body(detail()),
+        [APPLY]: [fail(500, '服务繁忙'), ok(null)],
+      });
+      mgr.weightController.text = '30.5';
+      mgr.slot.startSession();
+      mgr.selectBank(BankDataBean.fromJson(bank));
+      const sent = [];
+      for (let i = 0; i < 3; i++) sent.push(await mgr.settlementApplyCommit('D1'));
+      await mgr.settlementDetail('D1');
+      sent.push(await mgr.settlementApplyCommit('D1'));
+      expect(sent).toEqual([false, true, false, true]);
+      expect(fake.http.requests.filter((r) => r.url === APPLY)).toHaveLength(3);
+    });
+
     it('nothing is sent without a detail', async () => {
       mgr.out();
       expect(await mgr.settlementApplyCommit('D1')).toBe(false);
