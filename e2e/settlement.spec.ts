@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { GATEWAY } from './gateway_control';
-import { TINY_PNG, chooseFromAlbum, signInBySms, startFromSeedData } from './journey_steps';
+import {
+  TINY_PNG,
+  chooseFromAlbum,
+  recordToasts,
+  signInBySms,
+  startFromSeedData,
+  toastsShown,
+} from './journey_steps';
 
 // Any small picture stands for the weighbridge ticket's photo.
 const TICKET_PHOTO = TINY_PNG;
@@ -54,4 +61,37 @@ test('applies for a delivered waybill with a weighbridge photo and a payee card,
   await page.getByText('确认运费', { exact: true }).last().click();
   await expect(page.getByText('未付款')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('payment.png'), animations: 'disabled' });
+});
+
+test('a second tap on "提交" while the detail reloads after a success sends nothing', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await signInBySms(page);
+  await page.getByRole('tablist').getByText('运单', { exact: true }).click();
+  await page.getByText('待结算', { exact: true }).click();
+  await page.getByText('立即结算', { exact: true }).first().click();
+  await expect(page.getByTestId('slot-count-9')).toHaveText('1/9');
+  await page.getByLabel('磅单重量(吨)').fill('30.5');
+  await page.getByText('请选择', { exact: true }).click();
+  await page.getByTestId('payee-row').click();
+  await expect(page.getByTestId('payee-account')).toHaveText('6217001234567890123');
+
+  // The reload after the application is slow, as on a poor network.
+  await page.route(/dispatchSettlement\/r\/getOrdersFee/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const applications: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('addDispatchPayment')) applications.push(r.url());
+  });
+  const applied = page.waitForResponse(/addDispatchPayment/);
+  await page.getByText('提交', { exact: true }).click();
+  await applied;
+  // Before the loading overlay of the reload covers it, the button is still there.
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('平台审核中')).toBeVisible();
+  expect(applications).toHaveLength(1);
+  expect(await toastsShown(page)).not.toContain('结算状态已变化，请刷新后重试');
 });

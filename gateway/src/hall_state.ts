@@ -2,6 +2,7 @@
 // orders, position reports and tracking records. Built afresh from gateway/seed/hall.json.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import Big from 'big.js';
 import { isJsonMap } from './params';
 import type { JsonMap } from './params';
 import { gatewayFile } from './paths';
@@ -157,13 +158,15 @@ export class HallState {
   }
 
   openDepositOrder(userId: string, deposit: string): DepositOrder {
-    const amount = Number(deposit);
     const record: DepositOrder = {
       bizNo: `BZ${randomBytes(6).toString('hex')}`,
       orderNo: `DP${Date.now()}${randomBytes(3).toString('hex')}`,
       userId,
       deposit,
-      tranAmt: Number.isFinite(amount) ? amount.toFixed(2) : deposit,
+      // Exact decimals: a binary number would pay 1.005 as 1.00.
+      tranAmt: /^\d+(\.\d+)?$/.test(deposit)
+        ? new Big(deposit).toFixed(2, Big.roundHalfUp)
+        : deposit,
     };
     this.depositOrders.set(record.bizNo, record);
     return record;

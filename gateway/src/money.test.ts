@@ -86,6 +86,13 @@ describe('settlement', () => {
       code: 0,
       data: { feeConfirmState: '3' },
     });
+    // The paid waybill is settled, as the seeded paid one (D106) is, no longer "平台付款中" (10).
+    const waybill = await post(
+      `${L}transport/v3/r/order/transportOrderDetail`,
+      { transportOrderId: 'T105' },
+      token,
+    );
+    expect((waybill.json?.data as { executeState: number }).executeState).toBe(5);
 
     const rows = (
       await post(
@@ -123,6 +130,49 @@ describe('settlement', () => {
         )
       ).json?.code,
     ).toBe(400);
+  });
+});
+
+describe('the numbers and photos of an application', () => {
+  const weightApplication = {
+    payeeAcctName: '李建国',
+    payeeAcctNo: '6217001234567890123',
+    payeeAcctBankName: '中国建设银行',
+    dispatchOrderId: 'D105',
+    imgKeyList: [],
+    driverOpinion: '',
+    unitPrice: '35.00',
+    weight: '30.5',
+    payAmount: '1067.50',
+  };
+  const fixedApplication = {
+    ...weightApplication,
+    dispatchOrderId: 'DO202403050002',
+    unitPrice: undefined,
+    weight: undefined,
+    price: '800.00',
+    payAmount: '800.00',
+  };
+  const apply = async (body: Record<string, unknown>) => {
+    const token = await signInBySms(gw.base, '13800000000');
+    const reply = await post(`${L}dispatchSettlement/w/addDispatchPayment`, body, token);
+    return { reply, stored: await detail(token, String(body.dispatchOrderId)) };
+  };
+
+  it('takes a per-ton application without photos: an order unloaded without one has none', async () => {
+    const { reply, stored } = await apply(weightApplication);
+    expect(reply.json).toMatchObject({ code: 0 });
+    expect(stored).toMatchObject({ feeConfirmState: '-1', weight: '30.5' });
+  });
+
+  it.each([
+    ['price', fixedApplication, { price: '800.123' }, '单价格式不正确，最多保留两位小数'],
+    ['weight', weightApplication, { weight: '30.555' }, '磅单重量格式不正确，最多保留两位小数'],
+    ['amount', weightApplication, { payAmount: '1.2.3' }, '申请运费格式不正确，最多保留两位小数'],
+  ])('refuses a malformed %s with a message and stores nothing', async (_, base, bad, msg) => {
+    const { reply, stored } = await apply({ ...base, ...bad });
+    expect([reply.status, reply.json?.code, reply.json?.msg]).toEqual([200, 400, msg]);
+    expect(stored).toMatchObject({ feeConfirmState: '-2', weight: null, payAmount: null });
   });
 });
 

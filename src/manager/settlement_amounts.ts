@@ -15,11 +15,11 @@ export function countStr(text: string): number {
  * A number text as the form keeps it: a leading point becomes "0.", a second point collapses
  * the text to its part before the first point and a point, more than two decimals are cut.
  */
-export function correctNumber(text: string, { cut = true } = {}): string {
+export function correctNumber(text: string): string {
   if (text.startsWith('.')) return '0.';
   if (countStr(text) > 1) return `${text.slice(0, text.indexOf('.'))}.`;
   const point = text.indexOf('.');
-  if (cut && point >= 0 && text.length - point - 1 > 2) return text.slice(0, point + 3);
+  if (point >= 0 && text.length - point - 1 > 2) return text.slice(0, point + 3);
   return text;
 }
 

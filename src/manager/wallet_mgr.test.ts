@@ -83,6 +83,29 @@ describe('WalletMgr', () => {
     expect(wallet.balance).toBe('0.00');
   });
 
+  it("a balance reply after logout changes nothing: the next driver never sees this one's", async () => {
+    routeReplies(fake, {
+      [`${W}getUserBalance`]: [ok({ balanceAmount: 880.5 }), fail(4003, '签名已失效', {})],
+      [SIGNATURE]: ok({ data: { signature: 'sig-1', sourceSystem: 'tms' } }),
+    });
+    // Once with a balance, once with a stale signature.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      fake.http.hold();
+      const asked = wallet.getBalanceInfo();
+      wallet.loginOut();
+      events = [];
+      fake.http.release();
+      await asked;
+      await flushPromises(20);
+      expect([wallet.balance, events]).toEqual(['0.00', []]);
+    }
+    // Neither a new signature nor a second balance request for the ended sign-in.
+    expect(fake.http.requests.map((r) => r.url)).toEqual([
+      `${W}getUserBalance`,
+      `${W}getUserBalance`,
+    ]);
+  });
+
   it('a 4003 without a data object is only toasted', async () => {
     routeReplies(fake, { [`${W}getUserBalance`]: fail(4003, '签名已失效') });
     await wallet.getBalanceInfo();
@@ -174,6 +197,42 @@ describe('WalletMgr', () => {
     });
   });
 
+  it('a ticked row without a serial id counts once, also when ticked again after a refresh', async () => {
+    routeReplies(fake, { [`${W}getAccountOrders`]: ok({ rows: [row(null, 10.5)] }) });
+    await wallet.onRefresh();
+    wallet.toggleSelect(wallet.orderList[0]);
+    await wallet.onRefresh();
+    // The reloaded copy is the same order: drawn ticked, a tap unticks it.
+    expect(wallet.orderList[0].selected).toBe(true);
+    wallet.toggleSelect(wallet.orderList[0]);
+    expect([wallet.selectAmountText, wallet.selectList]).toEqual(['0.00', []]);
+    wallet.toggleSelect(wallet.orderList[0]);
+    await wallet.onRefresh();
+    wallet.toggleSelect(wallet.orderList[0]);
+    wallet.toggleSelect(wallet.orderList[0]);
+    expect(wallet.selectAmountText).toBe('10.50');
+  });
+
+  it('an order on two list pages: ticking or unticking either copy draws both alike', async () => {
+    routeReplies(fake, {
+      [`${W}getAccountOrders`]: [
+        ok({ rows: [row('S1', 10.5)] }),
+        ok({ rows: [row('S1', 10.5), row('S2', 20)] }),
+      ],
+    });
+    await wallet.onRefresh();
+    await wallet.onLoad();
+    const [first, second] = wallet.orderList;
+    const drawn = () => wallet.orderList.map((r) => r.selected);
+    events = [];
+    wallet.toggleSelect(second);
+    expect([drawn(), wallet.selectAmountText]).toEqual([[true, true, false], '10.50']);
+    wallet.toggleSelect(first);
+    expect([drawn(), wallet.selectAmountText]).toEqual([[false, false, false], '0.00']);
+    // The other copy is redrawn by the list.
+    expect(events.filter((e) => e === 'eventOrderListUpdate')).toHaveLength(2);
+  });
+
   it('unticking everything gives 0; clearSelect empties the selection and posts twice', async () => {
     routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row('S1', 10.5), row('S2', 20)] }),
@@ -207,7 +266,7 @@ describe('WalletMgr', () => {
   it('a stale signature on the withdrawal renews it and returns false without repeating', async () => {
     routeReplies(fake, {
       [`${W}getAccountOrders`]: ok({ rows: [row('S1', 1)] }),
-      [`${W}withdrawToBank`]: fail(4003, '签名已失效', {}),
+      [`${W}withdrawToBank`]: [fail(4003, '签名已失效', {}), ok(null)],
       [SIGNATURE]: ok({ data: { signature: 'sig-2', sourceSystem: 'tms' } }),
     });
     await wallet.onRefresh();
@@ -218,7 +277,18 @@ describe('WalletMgr', () => {
       `${W}withdrawToBank`,
       SIGNATURE,
     ]);
-    expect(fake.http.last?.headers).toBeDefined();
+    // The next confirmation sends the withdrawal again, under the new signature.
+    expect(await wallet.withdrawToBank('123456')).toBe(true);
+    const signature = (fake.http.last?.headers ?? []).filter(([name]) =>
+      ['sign', 'source'].includes(name),
+    );
+    expect([fake.http.last?.url, signature]).toEqual([
+      `${W}withdrawToBank`,
+      [
+        ['source', 'tms'],
+        ['sign', 'sig-2'],
+      ],
+    ]);
   });
 
   it('the detail reads its record and posts; a failure or a malformed one gives none', async () => {

@@ -26,10 +26,12 @@ function readOrNull<T>(read: () => T): T | null {
   }
 }
 
-/** The same ticked order: by serial id when it has one, else the very row. */
-function sameOrder(a: WalletOrderItemBean, b: WalletOrderItemBean): boolean {
-  if (a.serialId) return a.serialId === b.serialId;
-  return a === b;
+/**
+ * What makes rows the same order: the serial id, or for a row without one all it says, so a
+ * reloaded copy of a ticked row is that order too.
+ */
+function orderKey(row: WalletOrderItemBean): string {
+  return row.serialId ? `serial ${row.serialId}` : `row ${JSON.stringify(row.toJson())}`;
 }
 
 /** The wallet: balance, freight orders by state and the orders ticked to withdraw. */
@@ -39,13 +41,15 @@ export class WalletMgr extends BaseMgr {
   /** 0 "待转出", 1 "处理中", 2 "已到账". */
   tabIndex = 0;
   balance = '0.00';
-  /** The ticked orders, in the order they were ticked; one entry per serial id. */
+  /** The ticked orders, in the order they were ticked; one entry per order. */
   selectList: WalletOrderItemBean[] = [];
   private _selectAmount = 0;
   /** Counts list loads from page 1 (refresh, tab change) so a reply for an earlier one can be told. */
   private listGeneration = 0;
   /** Whether the last list reply was taken over (not dropped, not malformed). */
   private lastPageTaken = false;
+  /** Counts logouts, so a balance reply of an ended sign-in can be told. */
+  private signInGeneration = 0;
 
   /** The sum of the ticked orders, to two decimals. */
   get selectAmount(): number {
@@ -68,10 +72,15 @@ export class WalletMgr extends BaseMgr {
    * (`retry` false then, so the chain ends); otherwise a reply with data sets `balance`.
    */
   async getBalanceInfo(retry = true): Promise<ResultData> {
+    const generation = this.signInGeneration;
+    const signedIn = () => generation === this.signInGeneration;
     const result = await apiRequest.getBalanceInfo(this.userId());
-    if (!isJsonMap(result.data)) return result;
+    // The driver has logged out since: this balance is not the next driver's.
+    if (!signedIn() || !isJsonMap(result.data)) return result;
     if (result.code === CODE_STALE_SIGNATURE) {
-      if (retry && (await objectMgr.userMgr.authSignature())) void this.getBalanceInfo(false);
+      if (retry && (await objectMgr.userMgr.authSignature()) && signedIn()) {
+        void this.getBalanceInfo(false);
+      }
       return result;
     }
     // A balance of another JSON type than a number is not taken over (not read as 0).
@@ -113,8 +122,9 @@ export class WalletMgr extends BaseMgr {
         this.lastPageTaken = false;
         return result;
       }
+      const ticked = new Set(this.selectList.map(orderKey));
       for (const row of page.rows ?? []) {
-        row.selected = this.selectList.some((ticked) => sameOrder(ticked, row));
+        row.selected = ticked.has(orderKey(row));
         this.orderList.push(row);
       }
     }
@@ -129,17 +139,20 @@ export class WalletMgr extends BaseMgr {
     if (index >= 0 && index <= 2) void this.getWalletOrderList();
   }
 
-  /** Ticks or unticks a row; the sum is recomputed from the ticked orders. */
+  /**
+   * Ticks or unticks a row's order; the sum is recomputed from the ticked orders. Every copy of
+   * the order in the list (one order may come on two pages) is drawn as it now is.
+   */
   toggleSelect(item: WalletOrderItemBean): void {
-    const index = this.selectList.findIndex((ticked) => sameOrder(ticked, item));
-    if (index >= 0) {
-      this.selectList.splice(index, 1);
-      item.selected = false;
-    } else {
-      this.selectList.push(item);
-      item.selected = true;
-    }
+    const key = orderKey(item);
+    const wasTicked = this.selectList.some((row) => orderKey(row) === key);
+    if (wasTicked) this.selectList = this.selectList.filter((row) => orderKey(row) !== key);
+    else this.selectList.push(item);
+    item.selected = !wasTicked;
+    const copies = this.orderList.filter((row) => row !== item && orderKey(row) === key);
+    copies.forEach((row) => (row.selected = !wasTicked));
     this.recomputeSelectAmount();
+    if (copies.length > 0) this.event(this, 'eventOrderListUpdate');
   }
 
   /** Sum 0 and nothing ticked; posts "eventUpdate". */
@@ -192,6 +205,7 @@ export class WalletMgr extends BaseMgr {
 
   /** The balance belongs to the signed-in driver. */
   loginOut(): void {
+    this.signInGeneration++;
     this.balance = '0.00';
     this.out();
   }

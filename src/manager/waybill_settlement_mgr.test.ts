@@ -127,7 +127,7 @@ describe('WaybillSettlementMgr', () => {
   it.each([
     // pricing, field edited, unit price, weight, unit after, weight after, amount after
     ['fixed', 'unit', '35.5', '', '35.5', '', '35.5'],
-    ['fixed', 'unit', '12.345', '', '12.345', '', '12.345'],
+    ['fixed', 'unit', '12.345', '', '12.34', '', '12.34'],
     ['fixed', 'unit', '0', '', '0', '', '0.00'],
     ['fixed', 'unit', '.', '', '0.', '', '0.00'],
     ['fixed', 'unit', '12.3.', '', '12.', '', '12.'],
@@ -278,6 +278,22 @@ describe('WaybillSettlementMgr', () => {
           payAmount: '1067.50',
         },
       ]);
+    });
+
+    it('a failure may be sent again; a success only once the reloaded detail is taken', async () => {
+      routeReplies(fake, {
+        [DETAIL]: body(detail()),
+        [APPLY]: [fail(500, '服务繁忙'), ok(null)],
+      });
+      mgr.weightController.text = '30.5';
+      mgr.slot.startSession();
+      mgr.selectBank(BankDataBean.fromJson(bank));
+      const sent = [];
+      for (let i = 0; i < 3; i++) sent.push(await mgr.settlementApplyCommit('D1'));
+      await mgr.settlementDetail('D1');
+      sent.push(await mgr.settlementApplyCommit('D1'));
+      expect(sent).toEqual([false, true, false, true]);
+      expect(fake.http.requests.filter((r) => r.url === APPLY)).toHaveLength(3);
     });
 
     it('nothing is sent without a detail', async () => {

@@ -29,6 +29,8 @@ const SETTLEMENT_SLOT = 9;
 /** The step each settlement state shows; other states keep the step shown. */
 const STEP_OF_STATE: Record<string, number> = { '-2': 1, '-1': 2, '0': 3, '2': 4, '3': 4 };
 
+type SettlementAction = 'apply' | 'confirm' | 'question';
+
 /** The freight settlement of the one dispatch order open on the screen. */
 export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
   readonly scene = 4;
@@ -56,8 +58,12 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
   private fileRequest = 0;
   private bankRequest = 0;
   private questionRequest = 0;
-  /** Requests that move money or commit a step, while they are pending. */
-  private pending = new Set<'apply' | 'confirm' | 'question'>();
+  /**
+   * The open page's actions that move money or commit a step: "sending" while the request is
+   * pending, "reloading" after a success until a reloaded detail shows the new state. `out`
+   * starts a new map, so the map also tells whether a reply's page is still open.
+   */
+  private locks = new Map<SettlementAction, 'sending' | 'reloading'>();
 
   get images(): ImageFile[] {
     return this.slot.images;
@@ -121,6 +127,8 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
       if (detail.dispatchOrderId !== dispatchOrderId) return false;
     }
     this.detail = detail;
+    // The new state is shown: an action that succeeded may be taken again if the state asks.
+    for (const [action, lock] of this.locks) if (lock === 'reloading') this.locks.delete(action);
     if (detail !== null) {
       const state = detail.feeConfirmState ?? '-2';
       this.currentStep = STEP_OF_STATE[state] ?? this.currentStep;
@@ -154,7 +162,7 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
 
   /** Checks the form and sends the application; false after a failed check or request. */
   async settlementApplyCommit(dispatchOrderId: string): Promise<boolean> {
-    if (this.pending.has('apply')) return false;
+    if (this.locks.has('apply')) return false;
     if (this.detail === null) {
       Toast.showToast('运费信息未加载，请稍后重试');
       return false;
@@ -177,9 +185,8 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
       Toast.showToast('请选择收款账户');
       return false;
     }
-    this.pending.add('apply');
-    try {
-      const result = await apiRequest.settlementSubmit(
+    return this.sendLocked('apply', true, () =>
+      apiRequest.settlementSubmit(
         this.imageKeys(),
         bank.accountUser ?? '',
         bank.bankAccount ?? '',
@@ -190,17 +197,15 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
         this.unitPriceController.text,
         this.weightController.text,
         this.payAmountController.text,
-      );
-      return result.isSuccess;
-    } finally {
-      this.pending.delete('apply');
-    }
+      ),
+    );
   }
 
   /** The unit price or weight was edited: corrects both texts and computes the amount. */
   calculatePrice(unit: string, weight: string): void {
     if (this.paymentMode === 'fixed') {
-      const price = correctNumber(unit, { cut: false });
+      // A yuan amount has at most two decimals, the per-trip price too.
+      const price = correctNumber(unit);
       this.unitPriceController.text = price;
       this.payAmountController.text =
         price === '' || price === '0' || price === '0.' ? '0.00' : price;
@@ -230,13 +235,10 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
 
   /** The driver accepts the settled fee. */
   async confirmFee(dispatchOrderId: string, settlePaymentBillId: string): Promise<boolean> {
-    if (this.detail === null || this.pending.has('confirm')) return false;
-    this.pending.add('confirm');
-    try {
-      return (await apiRequest.confirmFee(dispatchOrderId, settlePaymentBillId)).isSuccess;
-    } finally {
-      this.pending.delete('confirm');
-    }
+    if (this.detail === null || this.locks.has('confirm')) return false;
+    return this.sendLocked('confirm', true, () =>
+      apiRequest.confirmFee(dispatchOrderId, settlePaymentBillId),
+    );
   }
 
   /** The objection page opens for an order: a text typed for another order is not kept. */
@@ -272,20 +274,15 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
 
   /** Raises an objection with the selected tags and the message. */
   async commitQuestionList(dispatchOrderId: string, message: string): Promise<boolean> {
-    if (this.detail === null || this.pending.has('question')) return false;
+    if (this.detail === null || this.locks.has('question')) return false;
     if (this.selectedTags.length === 0 || message === '') {
       Toast.showToast('请输入您想说的话');
       return false;
     }
-    this.pending.add('question');
-    try {
-      const result = await apiRequest.commitQuestionList(dispatchOrderId, message, [
-        ...this.selectedTags,
-      ]);
-      return result.isSuccess;
-    } finally {
-      this.pending.delete('question');
-    }
+    // A sent objection closes its page, which unlocks nothing else: no wait for a reload.
+    return this.sendLocked('question', false, () =>
+      apiRequest.commitQuestionList(dispatchOrderId, message, [...this.selectedTags]),
+    );
   }
 
   /** Loads the payee accounts; posts "eventBankListUpdate" when accounts came. */
@@ -326,6 +323,30 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
     this.openOrderId = null;
     this.detailRequest++;
     this.fileRequest++;
+    // Replies of this page's actions come too late: they must reload and unlock nothing.
+    this.locks = new Map();
+  }
+
+  /**
+   * Sends an action's request once at a time. A success answered while its page is open is
+   * true, and with `untilReload` the action stays locked until a reloaded detail is taken over;
+   * a reply for a page that has closed since is false, so it reloads nothing.
+   */
+  private async sendLocked(
+    action: SettlementAction,
+    untilReload: boolean,
+    send: () => Promise<ResultData>,
+  ): Promise<boolean> {
+    const locks = this.locks;
+    locks.set(action, 'sending');
+    let succeeded = false;
+    try {
+      succeeded = (await send()).isSuccess && locks === this.locks;
+      return succeeded;
+    } finally {
+      if (succeeded && untilReload) locks.set(action, 'reloading');
+      else locks.delete(action);
+    }
   }
 
   private fillForm(detail: WaybillSettlementDataBean): void {

@@ -54,10 +54,21 @@ function view(record: SettlementRecord): JsonMap {
   };
 }
 
+/** What the driver calls each number of the application. */
+const AMOUNT_LABEL: Record<string, string> = {
+  unitPrice: '单价',
+  price: '单价',
+  weight: '磅单重量',
+  payAmount: '申请运费',
+};
+
+/** A number text of the application; a malformed one is refused with a message for the driver. */
 function amountText(params: JsonMap, key: string, required: boolean): string | null {
   const value = required ? text(params, key) : (optionalText(params, key) ?? null);
   if (value === null || value === '') return value;
-  if (!NUMBER_TEXT.test(value.replace(/\.$/, ''))) throw new BadRequest(`参数 ${key} 不是金额`);
+  if (!NUMBER_TEXT.test(value.replace(/\.$/, ''))) {
+    throw new BadRequest(`${AMOUNT_LABEL[key]}格式不正确，最多保留两位小数`);
+  }
   return value;
 }
 
@@ -93,16 +104,14 @@ export const addDispatchPayment: SignedInHandler = ({ params, store, user }): Re
   const imgKeyList = keyList(params, store, user.userId);
   optionalNumber(params, 'lat');
   optionalNumber(params, 'lng');
-  if (record.paymentMode === 'weight') {
-    record.unitPrice = amountText(params, 'unitPrice', true);
-    record.weight = amountText(params, 'weight', true);
-    if (imgKeyList.length === 0 && record.weight !== null) {
-      return fail(Codes.badRequest, '请上传磅单照片');
-    }
-  } else {
-    record.price = amountText(params, 'price', true);
-  }
-  record.payAmount = amountText(params, 'payAmount', false);
+  // Every number is read before any is stored: a refused application changes nothing. The
+  // photo list may be empty: an order unloaded without a weighbridge photo has none to send.
+  const weightMode = record.paymentMode === 'weight';
+  const unitPrice = weightMode ? amountText(params, 'unitPrice', true) : record.unitPrice;
+  const weight = weightMode ? amountText(params, 'weight', true) : record.weight;
+  const price = weightMode ? record.price : amountText(params, 'price', true);
+  const payAmount = amountText(params, 'payAmount', false);
+  Object.assign(record, { unitPrice, weight, price, payAmount });
   record.driverOpinion = optionalText(params, 'driverOpinion') ?? null;
   record.payeeAcctName = card.accountUser;
   record.payeeAcctBankName = card.bankName;
@@ -163,6 +172,8 @@ export function moveSettlement(store: GatewayStore, params: JsonMap): Reply {
   if (action === 'pay' && record.feeConfirmState === '2') {
     record.feeConfirmState = '3';
     record.paymentEndTime = timestamp();
+    // A paid settlement's waybill is settled (5), as the seeded paid ones are.
+    syncWaybill(store, record);
     if (record.userId !== null)
       store.money.addWalletOrder(record.userId, record, '岚山物流运输有限公司');
     return ok(view(record));

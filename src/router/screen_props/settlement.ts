@@ -13,8 +13,10 @@ export interface SettlementOrderProps {
 }
 
 export interface BalanceMessageDialogProps {
-  /** The number the code went to. */
+  /** The number the code goes to. */
   phone: string;
+  /** Whether the opener's request sent the code; nothing counts down until it has. */
+  sent: Promise<boolean>;
   /** Receives the six-character code when the driver confirms. */
   onCode: (code: string) => void;
 }

@@ -15,12 +15,15 @@ const CODE_LENGTH = 6;
 const IDLE = 60;
 
 /** Asks for the withdrawal's SMS code with a countdown and a resend; hands the code to its opener. */
-export function BalanceMessageDialog({ phone, onCode }: BalanceMessageDialogProps) {
+export function BalanceMessageDialog({ phone, sent, onCode }: BalanceMessageDialogProps) {
   const context = useBuildContext();
   const [code, setCode] = useState('');
-  const [seconds, setSeconds] = useState(IDLE - 1);
+  // Idle until the opener's request has sent the code: a failed send starts no countdown.
+  const [seconds, setSeconds] = useState(IDLE);
+  const [delivered, setDelivered] = useState(false);
   const timer = useRef<TimerHandle | null>(null);
-  const resending = useRef(false);
+  // The opener's request counts as a send under way: no second one until it has answered.
+  const resending = useRef(true);
   const codeComplete = code.length === CODE_LENGTH;
 
   const stop = () => {
@@ -41,10 +44,27 @@ export function BalanceMessageDialog({ phone, onCode }: BalanceMessageDialogProp
     }, 1000);
   };
 
-  useEffect(() => {
+  const codeSent = () => {
+    setDelivered(true);
     runtime();
-    return stop;
-    // The first countdown starts once, when the dialog opens.
+  };
+
+  useEffect(() => {
+    let open = true;
+    void sent.then(
+      (done) => {
+        resending.current = false;
+        if (!open || !done) return;
+        setSeconds(IDLE - 1);
+        codeSent();
+      },
+      () => (resending.current = false),
+    );
+    return () => {
+      open = false;
+      stop();
+    };
+    // The first countdown starts once, when the opener's code has been sent.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -52,7 +72,7 @@ export function BalanceMessageDialog({ phone, onCode }: BalanceMessageDialogProp
     if (seconds !== IDLE || resending.current) return;
     resending.current = true;
     try {
-      if (await objectMgr.walletMgr.mobileMsg()) runtime();
+      if (await objectMgr.walletMgr.mobileMsg()) codeSent();
     } finally {
       resending.current = false;
     }
@@ -98,7 +118,9 @@ export function BalanceMessageDialog({ phone, onCode }: BalanceMessageDialogProp
       </button>
       <div style={TextStyles.style17sp500(MColors.color202020)}>请输入验证码</div>
       <div style={{ height: h(12) }} />
-      <div style={TextStyles.style14sp400(MColors.color666666)}>验证码已发送至：{phone}</div>
+      <div style={{ minHeight: h(20), ...TextStyles.style14sp400(MColors.color666666) }}>
+        {delivered ? `验证码已发送至：${phone}` : ''}
+      </div>
       <div
         role="button"
         data-testid="code-countdown"

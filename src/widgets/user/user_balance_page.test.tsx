@@ -36,11 +36,13 @@ describe('UserBalancePage', () => {
   let root: ObjectMgr;
   let navigator: AppNavigator;
   let withdrawReply: string;
+  let smsReply: string;
 
   beforeEach(() => {
     fake = installFakePlatform();
     root = rootWithSignedInDriver();
     withdrawReply = ok(null);
+    smsReply = ok(null);
     fake.http.reply = (request: HttpRequest) => {
       const body = RecordingTransport.body(request) as Record<string, unknown> | null;
       switch (request.url) {
@@ -53,6 +55,8 @@ describe('UserBalancePage', () => {
           };
         case `${W}withdrawToBank`:
           return { status: 200, body: withdrawReply };
+        case `${W}mobileMsg`:
+          return { status: 200, body: smsReply };
         case `${W}orderDetail`:
           return {
             status: 200,
@@ -153,6 +157,22 @@ describe('UserBalancePage', () => {
     fireEvent.click(screen.getByText('完成'));
     await settle();
     expect(selected()).toBe('己选收款金额：0.00');
+  });
+
+  it('a failed code request is toasted and starts no countdown; the driver asks again', async () => {
+    smsReply = fail(500, '短信发送失败');
+    await open();
+    fireEvent.click(ticks()[0]);
+    fireEvent.click(screen.getByText('转账到银行卡'));
+    await settle();
+    expect(fake.toasts).toEqual(['短信发送失败']);
+    expect(screen.queryByText(/验证码已发送至/)).toBeNull();
+    expect(screen.getByTestId('code-countdown').textContent).toBe('重新发送');
+    smsReply = ok(null);
+    fireEvent.click(screen.getByTestId('code-countdown'));
+    await settle();
+    expect(requestsTo('mobileMsg')).toHaveLength(2);
+    expect(screen.getByText('验证码已发送至：13800000000')).toBeTruthy();
   });
 
   it('a back press while the withdrawal is pending leaves the balance page open', async () => {

@@ -44,7 +44,7 @@ export function UserBalancePage() {
       Toast.showToast('请选择订单');
       return;
     }
-    void wallet.mobileMsg();
+    const sent = wallet.mobileMsg();
     const dialog: { entry?: RouteEntry } = {};
     const onCode = async (code: string) => {
       // "确认转出" sends once; further taps wait for the answer.
@@ -67,6 +67,7 @@ export function UserBalancePage() {
     Toast.showAlert(
       screen('balanceMessageDialog', {
         phone: objectMgr.userMgr.mainUserModel.phone,
+        sent,
         onCode: (code) => void onCode(code),
       }),
       context,

@@ -36,7 +36,8 @@ export function SettlementApplyWidget({ detail }: SettlementApplyWidgetProps) {
   const bank = mgr.selectedBank;
 
   const commit = async () => {
-    // One application at a time; the manager also refuses a second one while it is pending.
+    // One application at a time; the manager also refuses another while it is pending
+    // and, after a success, until the reloaded detail shows the new step.
     if (submitting.current) return;
     submitting.current = true;
     try {

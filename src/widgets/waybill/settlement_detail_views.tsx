@@ -65,7 +65,8 @@ export function SettlementDriverConfirmWidget({ detail }: DetailViewProps) {
   const dispatchOrderId = detail?.dispatchOrderId ?? '';
 
   const commit = async () => {
-    // One confirmation at a time; the manager also refuses a second one while it is pending.
+    // One confirmation at a time; the manager also refuses another while it is pending
+    // and, after a success, until the reloaded detail shows the new step.
     if (confirming.current) return;
     confirming.current = true;
     try {

@@ -54,6 +54,12 @@ describe('SettlementPage', () => {
       const url = request.url.split('?')[0];
       switch (url) {
         case DETAIL: {
+          if (request.url.endsWith('dispatchOrderId=D2')) {
+            return {
+              status: 200,
+              body: JSON.stringify({ isSuccess: false, code: 500, msg: '服务繁忙' }),
+            };
+          }
           if (states[0] === 'malformed') {
             return { status: 200, body: envelope({ dispatchOrderId: 'D1', weight: 30.5 }) };
           }
@@ -129,6 +135,76 @@ describe('SettlementPage', () => {
     render(<NavigatorView navigator={navigator} />);
     await settle();
   }
+
+  /** Holds the replies to one address until the returned function is called. */
+  function holdReplies(url: string): () => void {
+    const inner = fake.http.reply;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fake.http.reply = async (request) => {
+      if (request.url.startsWith(url)) await gate;
+      return inner(request);
+    };
+    return release;
+  }
+
+  /** Fills what the application needs besides the stored photo: the weight and a payee. */
+  async function fillApplication(): Promise<void> {
+    fireEvent.change(screen.getByLabelText('磅单重量(吨)'), { target: { value: '30.5' } });
+    fireEvent.click(screen.getByText('请选择'));
+    await settle();
+    fireEvent.click(screen.getByTestId('payee-row'));
+    await settle();
+  }
+
+  // The action, the settlement states the detail goes through, its button, its request and
+  // the text of the step that follows.
+  const actions = [
+    ['the application', ['-2', '-1'], '提交', APPLY, '平台审核中'],
+    ['the fee confirmation', ['0', '3'], '确认运费', CONFIRM, '已付款'],
+  ] as const;
+
+  it.each(actions)(
+    '%s: taps after its success send nothing until the next step shows',
+    async (_, feeStates, button, url, next) => {
+      await open(...feeStates);
+      if (url === APPLY) await fillApplication();
+      const reload = holdReplies(DETAIL);
+      fireEvent.click(screen.getByText(button));
+      await settle();
+      // The request succeeded; the detail is reloading and the button is still on the screen.
+      fireEvent.click(screen.getByText(button));
+      await settle();
+      expect([requestsTo(url).length, fake.toasts]).toEqual([1, []]);
+      reload();
+      await settle();
+      expect(screen.getByText(next)).toBeTruthy();
+    },
+  );
+
+  it.each(actions)(
+    '%s answered after its page closed reloads nothing the next page shows',
+    async (_, feeStates, button, url, next) => {
+      await open(...feeStates);
+      if (url === APPLY) await fillApplication();
+      fake.http.hold();
+      fireEvent.click(screen.getByText(button));
+      await settle();
+      act(() => void navigator.handleBack());
+      fake.http.release();
+      await settle();
+      expect(requestsTo(DETAIL)).toHaveLength(1);
+      // Another order whose detail fails shows its own empty form, not this order's next step.
+      navigator.push({
+        kind: 'page',
+        element: named('waybillSettlementPage', { dispatchOrderId: 'D2' }),
+      });
+      await settle();
+      expect(reached()).toEqual(['true', 'false', 'false', 'false']);
+      expect(screen.queryByText(next)).toBeNull();
+      expect(screen.getByText('计费方式').parentElement?.textContent).toContain('--');
+    },
+  );
 
   const reached = () =>
     screen.getAllByTestId('settlement-step').map((s) => s.getAttribute('data-reached'));
