@@ -13,6 +13,7 @@ import { clearApplicationCache, formatSize, loadApplicationCache } from '../../u
 import { EventsWidget } from '../../utils/event/events_widget';
 import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
+import { atLeastHit } from '../common/hit_slop';
 import { NetworkImage } from '../common/network_image';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { checkVersion } from './version_check';
@@ -174,7 +175,7 @@ export function UserSetPage() {
         {ButtonStyles.buttonBgWhiteBorderF43D3D({
           captionStyle: TextStyles.style16sp400(MColors.colorF43D3D),
           width: w(340),
-          height: h(45),
+          height: atLeastHit(h(45)),
           action: () =>
             confirm(
               context,
