@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { signInBySms, startFromSeedData } from './journey_steps';
+import {
+  DRIVER_PHONE,
+  NEW_DRIVER_PHONE,
+  SMS_CODE,
+  chooseFromAlbum,
+  signInBySms,
+  startFromSeedData,
+} from './journey_steps';
 
 const MIN_PX = 44;
 
@@ -213,3 +220,112 @@ test('on a small phone the wallet and bank-card pages keep their controls at lea
   await expect(page.getByText('下一步', { exact: true })).toBeVisible();
   expect(await smallTargets(page), 'add-card page').toEqual([]);
 });
+
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+];
+
+for (const size of PHONES) {
+  const at = `${size.width} × ${size.height}`;
+
+  test(`at ${at} the user centre keeps every control at least 44 × 44 px`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await signInBySms(page);
+    const back = () => page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+    await expect(page.getByText('李建国')).toBeVisible();
+    expect.soft(await smallTargets(page), 'mine tab').toEqual([]);
+
+    await page.getByText('我的协议').click();
+    await expect(page.getByRole('button', { name: '平台隐私协议' })).toBeVisible();
+    expect.soft(await smallTargets(page), 'agreement list').toEqual([]);
+    await page.getByRole('button', { name: '平台用户协议' }).click();
+    await expect(page.getByTitle('平台用户协议')).toBeVisible();
+    expect.soft(await smallTargets(page), 'agreement page').toEqual([]);
+    await back();
+    await back();
+
+    await page.getByText('司机课堂').click();
+    await expect(page.getByText('司机课堂', { exact: true }).last()).toBeVisible();
+    expect.soft(await smallTargets(page), 'training videos').toEqual([]);
+    await back();
+
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect(page.getByRole('button', { name: '清除缓存' })).toBeVisible();
+    expect.soft(await smallTargets(page), 'settings').toEqual([]);
+
+    await page.getByRole('button', { name: '账号安全' }).click();
+    const phone = page.locator('input[placeholder="请输入手机号"]:visible');
+    await phone.fill(DRIVER_PHONE);
+    await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+    expect.soft(await smallTargets(page), 'password change').toEqual([]);
+    await page.locator('text=获取验证码 >> visible=true').click();
+    await page.getByPlaceholder('请输入6位验证码').fill(SMS_CODE);
+    await page.getByText('下一步').click();
+    await expect(page.getByText('保存新密码')).toBeVisible();
+    expect.soft(await smallTargets(page), 'new password').toEqual([]);
+    await back();
+    await back();
+
+    await page.getByRole('button', { name: '关于我们' }).click();
+    await expect(page.getByText('岚迹通-司机端')).toBeVisible();
+    expect.soft(await smallTargets(page), 'about').toEqual([]);
+    await back();
+
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await expect(page.getByText('重要提示')).toBeVisible();
+    expect.soft(await smallTargets(page), 'account closing').toEqual([]);
+    await page.getByRole('button', { name: '申请注销' }).click();
+    await expect(page.getByText('输入验证码', { exact: true })).toBeVisible();
+    expect.soft(await smallTargets(page), 'account-closing check').toEqual([]);
+  });
+
+  test(`at ${at} a new driver's certification pages keep every control at least 44 × 44 px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    // A new driver: the hub and an empty driver form.
+    await signInBySms(page, NEW_DRIVER_PHONE);
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+    await page.getByText('司机认证').click();
+    await expect(page.getByTestId('driver-auth-card').getByText('未认证')).toBeVisible();
+    expect.soft(await smallTargets(page), 'certification hub').toEqual([]);
+    await page.getByTestId('driver-auth-card').getByText('立即认证').click();
+    await expect(page.getByPlaceholder('请填写身份证上的名字')).toBeVisible();
+    expect.soft(await smallTargets(page), 'driver form').toEqual([]);
+  });
+
+  test(`at ${at} a certified driver's forms and vehicles keep every control at least 44 × 44 px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const back = () => page.getByRole('button', { name: '返回' }).click();
+    await signInBySms(page);
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+    await page.getByText('司机认证').click();
+    await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('李建国');
+    expect.soft(await smallTargets(page), 'certified driver form').toEqual([]);
+    await back();
+    await page.getByText('我的车辆').click();
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    expect.soft(await smallTargets(page), 'vehicle list').toEqual([]);
+    await page.getByText('添加车辆').click();
+    await expect(page.getByPlaceholder('请输入车辆号牌号码')).toBeVisible();
+    expect.soft(await smallTargets(page), 'vehicle form').toEqual([]);
+    for (const docType of [5, 6]) {
+      await page
+        .getByTestId(`document-${docType}`)
+        .getByRole('button', { name: '立即上传' })
+        .click();
+      await chooseFromAlbum(page, '相册获取', 'e2e/fixtures/document.png');
+    }
+    await expect(page.getByText('签署个人申明')).toBeVisible();
+    expect.soft(await smallTargets(page), 'statement page').toEqual([]);
+    await page.getByText('个人申明', { exact: true }).click();
+    await expect(page.getByText('特此说明')).toBeVisible();
+    // The page's controls lie under the dimmed cover; only the dialog's own button counts.
+    const dialog = (await smallTargets(page)).filter((t) => t.startsWith('确定'));
+    expect.soft(dialog, 'statement dialog').toEqual([]);
+  });
+}

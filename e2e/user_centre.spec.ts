@@ -73,7 +73,12 @@ test('a freshly registered driver closes the account and lands on the login page
   request,
 }) => {
   const phone = '13912345678';
+  const registered = page.waitForResponse((r) => r.url().endsWith('/user/w/registerAndLogin'));
   await signInBySms(page, phone);
+  const userOf = (reply: { data: { tradeUserResponseDto: { userId: string; phone: string } } }) =>
+    reply.data.tradeUserResponseDto;
+  const first = userOf(await (await registered).json());
+  expect(first.phone).toBe(phone);
   await openSettings(page);
   await expect(page.getByRole('button', { name: '手机号码' })).toContainText(phone);
   await page.getByRole('button', { name: '注销账号' }).click();
@@ -87,11 +92,15 @@ test('a freshly registered driver closes the account and lands on the login page
   await expect(page.getByText('欢迎登录岚迹通')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
 
-  // The account is gone: a password login of that phone is refused, and it registers anew.
-  const reply = await request.post(`${GATEWAY}/gateway-app/logistics-app-web/user/w/login`, {
-    data: { phone, password: '0'.repeat(32), loginWay: '2' },
+  // The account is gone: the same phone signs in by SMS code again as a new user.
+  const account = `${GATEWAY}/gateway-app/logistics-app-web/user/w`;
+  await request.post(`${account}/sendSms`, { data: { phone, module: 'USER_LOGIN' } });
+  const again = await request.post(`${account}/registerAndLogin`, {
+    data: { phone, captcha: SMS_CODE, loginWay: '3' },
   });
-  expect((await reply.json()).code).not.toBe(0);
+  const second = userOf(await again.json());
+  expect(second.phone).toBe(phone);
+  expect(second.userId).not.toBe(first.userId);
 });
 
 test('the avatar is changed from an album picture', async ({ page }) => {

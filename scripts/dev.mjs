@@ -1,5 +1,6 @@
 // Starts the local gateway and the app's development server together. Ctrl-C or SIGTERM stops
-// both; when one of them ends, the other is stopped too.
+// both; when one of them ends, the other is stopped too, and so are both when the process that
+// started this one ends (`npm start` execs it, so npm passes its signals straight to it).
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 
@@ -83,6 +84,12 @@ for (const child of children) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
+// A leader that ended without passing a signal on (killed, or given one npm does not forward)
+// leaves this process to be adopted by another: then nothing of ours keeps running either.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 // Last resort when this process ends some other way: nothing is left running.
 process.on('exit', () => {
   for (const child of running) signalGroup(child, 'SIGKILL');

@@ -1,4 +1,5 @@
-// Addresses of stored files and documents, built from the address the client reached us at.
+// Addresses of stored files and documents, built from the gateway's public origin (its own address
+// unless GATEWAY_PUBLIC_URL names another), never from what a request says about itself.
 import type { DetailRecord } from './seed';
 
 /** The address of a stored file key ("seed/…" pictures or upload keys), or null without a key. */

@@ -9,6 +9,8 @@ const env = import.meta.env;
 // True only in builds that may use the development payment keys (see vite.config.ts); a release
 // build leaves them out altogether.
 declare const __DEV_PAYMENT_KEYS__: boolean;
+// The version in package.json when this build was made.
+declare const __APP_VERSION__: string;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -22,6 +24,8 @@ const documentHost =
     : 'https://docs.lanjitong.example';
 
 export const settings = {
+  /** The app's version name as this build knows it, for when the device cannot say. */
+  appVersion: __APP_VERSION__,
   /** Base address of the gateway; a relative value ("/") means the page's own origin. */
   gatewayBaseUrl: text(env.VITE_GATEWAY_BASE_URL, `https://${gatewayHost}/`),
   /** Connect and receive time-outs of every gateway request. */

@@ -17,9 +17,14 @@ describe('LoginMgr', () => {
     root = resetObjectMgr();
   });
 
-  it('starts in code mode, unticked, password hidden', () => {
+  it('keeps the mode, the tick and the eye through a logout of all managers', () => {
+    // The next login page opens in the mode last used.
     const mgr = root.loginMgr;
-    expect([mgr.isCodeLogin, mgr.isAgree, mgr.isSeePassword]).toEqual([true, false, false]);
+    mgr.isCodeLogin = false;
+    mgr.isAgree = true;
+    mgr.isSeePassword = true;
+    root.loginOut();
+    expect([mgr.isCodeLogin, mgr.isAgree, mgr.isSeePassword]).toEqual([false, true, true]);
   });
 
   it.each([

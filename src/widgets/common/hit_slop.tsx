@@ -3,6 +3,24 @@ import type { CSSProperties } from 'react';
 /** The smallest hit area a finger can aim at reliably, in CSS pixels. */
 export const MIN_HIT_PX = 44;
 
+/** A length never under the smallest hit area, for a control sized in design units. */
+export function atLeastHit(length: string): string {
+  return `max(${MIN_HIT_PX}px, ${length})`;
+}
+
+/**
+ * A control inside running text: at least 44 × 44 px by its own box, however narrow its words
+ * are drawn, and above the lines around it, which its margins keep where they were.
+ */
+export const inlineHitBox: CSSProperties = {
+  display: 'inline-block',
+  position: 'relative',
+  minWidth: MIN_HIT_PX,
+  textAlign: 'center',
+  padding: `calc((${MIN_HIT_PX}px - 1em) / 2) 0`,
+  margin: `calc((1em - ${MIN_HIT_PX}px) / 2) 0`,
+};
+
 /**
  * What a control must be styled with to hold a `HitSlop`: positioned, and a stacking context of
  * its own (an absolutely placed control needs the `zIndex` too).

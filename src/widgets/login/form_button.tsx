@@ -1,6 +1,7 @@
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { atLeastHit } from '../common/hit_slop';
 
 /** The full-width gold button of the password pages: paler while inactive, taps taken always. */
 export function FormButton({
@@ -19,7 +20,7 @@ export function FormButton({
       onClick={onTap}
       style={{
         marginTop: h(30),
-        height: h(45),
+        height: atLeastHit(h(45)),
         borderRadius: w(5),
         display: 'flex',
         alignItems: 'center',

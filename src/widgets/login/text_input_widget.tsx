@@ -3,7 +3,7 @@ import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { HitSlop, hitSlopHost } from '../common/hit_slop';
+import { HitSlop, atLeastHit, hitSlopHost } from '../common/hit_slop';
 import { applyFormatters } from './input_formatters';
 import type { TextInputFormatter } from './input_formatters';
 import { SendCodeWidget } from './send_code_widget';
@@ -130,7 +130,7 @@ export function TextInputWidget({
   }
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(50), gap: w(8) }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: atLeastHit(h(50)), gap: w(8) }}>
       <style href={INPUT_CLASS} precedence="default">
         {PLACEHOLDER_CSS}
       </style>

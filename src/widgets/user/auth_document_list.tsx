@@ -4,6 +4,7 @@ import { ButtonStyles } from '../../styles/button_styles';
 import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { atLeastHit } from '../common/hit_slop';
 import { AuthDocumentRow } from './auth_document_row';
 import type { AuthDocument } from './auth_document_row';
 import { openDocumentSheet, openImageShow } from './auth_photo_road';
@@ -39,7 +40,7 @@ export function AuthSubmitButton({ onSubmit }: { onSubmit: () => void }) {
       {ButtonStyles.buttonBgECAD5B({
         caption: '提交',
         captionStyle: TextStyles.styleBold(sp(17), MColors.colorFFFFFF),
-        height: h(46),
+        height: atLeastHit(h(46)),
         action: onSubmit,
       })}
     </div>

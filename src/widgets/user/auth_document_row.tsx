@@ -2,6 +2,7 @@ import type { ImageFile } from '../../model/image_file';
 import { h, r, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { MIN_HIT_PX } from '../common/hit_slop';
 import { LocalFileImage } from '../common/local_file_image';
 import { NetworkImage } from '../common/network_image';
 
@@ -108,7 +109,13 @@ export function AuthDocumentRow({ doc, image, state, onPicture, onUpload }: Auth
           aria-label={`${doc.label}${badge.text}`}
           onClick={() => badge.opensSheet && onUpload(doc)}
           // A transparent margin makes the 90 × 30 pill a 44-pixel target.
-          style={{ padding: `7px ${w(4)}`, cursor: badge.opensSheet ? 'pointer' : 'default' }}
+          style={{
+            minHeight: MIN_HIT_PX,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${w(4)}`,
+            cursor: badge.opensSheet ? 'pointer' : 'default',
+          }}
         >
           <div
             style={{

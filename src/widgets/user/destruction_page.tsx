@@ -6,6 +6,7 @@ import { ButtonStyles } from '../../styles/button_styles';
 import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { atLeastHit, inlineHitBox } from '../common/hit_slop';
 import { SubPageFrame } from '../common/sub_page_frame';
 
 const AGREEMENT_PATH = 'gateway-app/logistics-app-web/static/document/账号注销协议.html';
@@ -74,8 +75,8 @@ export function DestructionPage() {
             }
             style={{
               ...TextStyles.style12sp400(MColors.colorECAD5B),
+              ...inlineHitBox,
               cursor: 'pointer',
-              padding: `${h(14)} 0`,
             }}
           >
             《账号注销协议》
@@ -87,7 +88,7 @@ export function DestructionPage() {
             caption: '申请注销',
             captionStyle: TextStyles.style14sp500(MColors.colorFFFFFF),
             width: w(320),
-            height: h(45),
+            height: atLeastHit(h(45)),
             action: () => MRouter.navigatorToPage(context, screen('destructionVerifyPage')),
           })}
         </div>

@@ -9,6 +9,8 @@ import { screen } from '../../router/screen';
 import { flushPromises, installFakePlatform, TEST_GATEWAY } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
 import { RecordingTransport } from '../../test/recording_transport';
+import { ButtonStyles } from '../../styles/button_styles';
+import type { ButtonKind } from '../../styles/button_styles';
 import { SpUtil } from '../../utils/sp_util';
 import { LONG_PRESS_MS, pastableCode } from './pin_code_input';
 
@@ -27,6 +29,13 @@ describe('pastableCode', () => {
     expect(pastableCode(clipboard)).toBe(code);
   });
 });
+
+/** The background a button look paints, as the browser writes it. */
+function painted(kind: ButtonKind): string {
+  const box = document.createElement('div');
+  box.style.backgroundColor = String(ButtonStyles.look(kind, '1px', '1px').backgroundColor);
+  return box.style.backgroundColor;
+}
 
 describe('account closing', () => {
   let fake: FakePlatform;
@@ -58,6 +67,7 @@ describe('account closing', () => {
   const typeCode = (value: string) =>
     act(() => void fireEvent.change(view.getByLabelText('输入验证码'), { target: { value } }));
   const cells = () => view.getAllByTestId('code-cell').map((c) => c.textContent);
+  const submitLook = () => view.getByText('提交').parentElement!.style.backgroundColor;
   const closings = () => fake.http.requests.filter((r) => r.url === CLOSE);
   const longPress = async () => {
     const input = view.getByLabelText('输入验证码');
@@ -135,6 +145,9 @@ describe('account closing', () => {
 
   it('offers the clipboard code on a long press and pastes its digits', async () => {
     await tap('申请注销');
+    // The inactive look is the gold faded, the active one the full gold.
+    expect(painted('buttonBgECAD5B_40')).not.toBe(painted('buttonBgECAD5B'));
+    expect(submitLook()).toBe(painted('buttonBgECAD5B_40'));
     fake.clipboard.text = ' 验证码 98-7654321 ';
     await longPress();
     expect(view.getByText('Paste Code')).toBeTruthy();
@@ -142,7 +155,7 @@ describe('account closing', () => {
     await tap('Paste');
     expect(view.queryByText('Paste Code')).toBeNull();
     expect(cells()).toEqual(['9', '8', '7', '6', '5', '4']);
-    expect(view.getByText('提交').parentElement!.style.backgroundColor).not.toBe('');
+    expect(submitLook()).toBe(painted('buttonBgECAD5B'));
   });
 
   it.each([

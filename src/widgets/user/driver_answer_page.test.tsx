@@ -155,27 +155,44 @@ describe('DriverAnswerPage', () => {
     expect(view.queryByText('第1题')).toBeNull();
   });
 
-  it('takes only the newest of two overlapping loads', async () => {
+  /**
+   * Opens the page with the first load's reply held back; "开始答题" then starts a second load,
+   * answered at once. Returns what lets the first reply in.
+   */
+  const openWithOverlappingLoads = async (first: string, second: string) => {
     let answerFirst: () => void = () => {};
     const firstReply = new Promise<void>((resolve) => (answerFirst = resolve));
     let count = 0;
     fake.http.reply = async () => {
       count += 1;
-      if (count === 1) {
-        await firstReply;
-        return { status: 200, body: bankReply([Q1]) };
-      }
-      return { status: 200, body: bankReply([Q2, Q1, Q3]) };
+      const body = count === 1 ? first : second;
+      if (count === 1) await firstReply;
+      return { status: 200, body };
     };
     navigator.push({ kind: 'page', element: screen('driverAnswerPage') });
     render(<NavigatorView navigator={navigator} />);
     await tap('开始答题');
+    return () =>
+      act(async () => {
+        answerFirst();
+        await flushPromises(30);
+      });
+  };
+
+  it('keeps the older bank when the newer of two overlapping loads fails', async () => {
+    const letFirstIn = await openWithOverlappingLoads(bankReply([Q1, Q2]), bankReply(null, false));
+    expect(view.getByText('总共0题')).toBeTruthy();
+    await letFirstIn();
+    expect(view.getByText('总共2题目')).toBeTruthy();
+    await tap('开始答题');
+    expect(view.getByText('第1题')).toBeTruthy();
+  });
+
+  it('takes only the newest of two overlapping loads', async () => {
+    const letFirstIn = await openWithOverlappingLoads(bankReply([Q1]), bankReply([Q2, Q1, Q3]));
     expect(view.getByText('雨天行车？')).toBeTruthy();
     // The first load's reply comes last and is dropped.
-    await act(async () => {
-      answerFirst();
-      await flushPromises(30);
-    });
+    await letFirstIn();
     expect(view.getByText('雨天行车？')).toBeTruthy();
     await tap('A.减速');
     await tap('继续答题');

@@ -28,6 +28,8 @@ class QuizState {
   /** The question of this attempt already judged, so a second answer to it counts no more. */
   judgedIndex: number | null = null;
   loadSeq = 0;
+  /** The load whose bank is shown, 0 before any. */
+  shownSeq = 0;
 }
 
 const WHITE = MColors.colorFFFFFF;
@@ -66,10 +68,11 @@ export function DriverAnswerPage() {
   const load = async () => {
     const seq = ++state.loadSeq;
     const result = await objectMgr.userMgr.getDriverSecurityAnswerList();
-    // Only the newest load may set the list: an older reply arriving later is dropped.
-    if (seq !== state.loadSeq || !result.isSuccess || !isJsonMap(result.data)) return;
+    // A bank older than the one shown is dropped; a newer load that failed drops nothing.
+    if (seq < state.shownSeq || !result.isSuccess || !isJsonMap(result.data)) return;
     const bank = readQuestionBank(result.data.data);
     if (bank === null) return;
+    state.shownSeq = seq;
     state.questions = shuffleInPlace(bank, platform().random);
     if (mounted.current) rebuild();
   };

@@ -5,6 +5,7 @@ import { sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { openAgreement } from '../common/dialog/agreement_documents';
+import { atLeastHit } from '../common/hit_slop';
 
 const ROWS = [
   { title: '平台隐私协议', path: () => settings.privacyPolicyPath },
@@ -36,7 +37,7 @@ export function ProtocolListPage() {
             position: 'absolute',
             left: w(3),
             bottom: 0,
-            width: w(44),
+            width: atLeastHit(w(44)),
             height: `calc(100% - 35px)`,
             minHeight: 44,
             border: 'none',

@@ -15,6 +15,7 @@ import { EventsWidget } from '../../utils/event/events_widget';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { Toast } from '../../utils/toast';
 import { ControllerField } from '../common/controller_field';
+import { MIN_HIT_PX, atLeastHit, inlineHitBox } from '../common/hit_slop';
 import { LocalFileImage } from '../common/local_file_image';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { openImageShow } from './auth_photo_road';
@@ -85,7 +86,17 @@ function EditableRow({
         role="button"
         aria-label={`编辑${label}`}
         onClick={onEdit}
-        style={{ padding: 12, margin: -12, cursor: 'pointer' }}
+        style={{
+          minWidth: MIN_HIT_PX,
+          minHeight: MIN_HIT_PX,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 12,
+          margin: -12,
+          cursor: 'pointer',
+        }}
       >
         <img
           src="assets/user/user_statement_edit_bg.png"
@@ -182,7 +193,7 @@ function StatementBody({
                   context,
                 )
               }
-              style={{ textDecoration: 'underline', cursor: 'pointer', padding: '12px 0' }}
+              style={{ ...inlineHitBox, textDecoration: 'underline', cursor: 'pointer' }}
             >
               个人申明
             </span>
@@ -194,7 +205,7 @@ function StatementBody({
         {ButtonStyles.buttonBgECAD5B({
           caption: isStatement ? '确认签署' : '确认',
           captionStyle: TextStyles.styleBold(sp(17), MColors.colorFFFFFF),
-          height: h(46),
+          height: atLeastHit(h(46)),
           action: () => void confirm(),
         })}
       </div>
@@ -202,7 +213,7 @@ function StatementBody({
         {ButtonStyles.buttonBgECAD5B_20({
           caption: '识别出错重新上传',
           captionStyle: TextStyles.styleBold(sp(17), MColors.colorECAD5B),
-          height: h(46),
+          height: atLeastHit(h(46)),
           action: () => userMgr.resetXSZ(context),
         })}
       </div>

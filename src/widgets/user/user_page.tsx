@@ -14,7 +14,7 @@ import { MapAlertBottomWidget } from '../common/amap_page/map_alert_bottom_widge
 import { Toast } from '../../utils/toast';
 import { URLOpenUtil } from '../../utils/url_open_util';
 import { AppDialog } from '../common/dialog/app_dialog';
-import { HitSlop } from '../common/hit_slop';
+import { HitSlop, MIN_HIT_PX } from '../common/hit_slop';
 import { NetworkImage } from '../common/network_image';
 import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_component';
 import type { RefreshResult } from '../common/smart_refresh_component';
@@ -265,6 +265,14 @@ function UserHead({ userMgr, onBalance, onBankCard, onSettings }: UserHeadProps)
   };
   const figure = TextStyles.styleBold(sp(22), MColors.colorFFFFFF);
   const caption = { ...TextStyles.style12sp400(MColors.colorFFFFFF), marginTop: h(6) };
+  const figureEntry: CSSProperties = {
+    minHeight: MIN_HIT_PX,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    textAlign: 'center',
+    cursor: 'pointer',
+  };
   return (
     <div style={{ position: 'relative', paddingBottom: h(4) }}>
       <img
@@ -337,7 +345,7 @@ function UserHead({ userMgr, onBalance, onBankCard, onSettings }: UserHeadProps)
             role="button"
             data-testid="balance-entry"
             onClick={onBalance}
-            style={{ flex: 2, textAlign: 'center', cursor: 'pointer' }}
+            style={{ ...figureEntry, flex: 2 }}
           >
             <div style={figure}>{userMgr.balanceAmount}</div>
             <div style={caption}>余额(元)</div>
@@ -347,7 +355,7 @@ function UserHead({ userMgr, onBalance, onBankCard, onSettings }: UserHeadProps)
             role="button"
             data-testid="bank-card-entry"
             onClick={onBankCard}
-            style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
+            style={{ ...figureEntry, flex: 1 }}
           >
             <div style={figure}>{userMgr.bankCardNum}</div>
             <div style={caption}>银行卡(张)</div>

@@ -10,6 +10,7 @@ import { flushPromises, installFakePlatform, TEST_GATEWAY } from '../../test/fak
 import type { FakePlatform } from '../../test/fake_platform';
 import { ResultData } from '../../utils/net/base_bean';
 import { pictureOf } from '../../test/fake_photo_source';
+import { settings } from '../../config/settings';
 import { SpUtil } from '../../utils/sp_util';
 import { versionCheckOutcome } from './version_check';
 
@@ -131,6 +132,48 @@ describe('UserSetPage', () => {
     expect(fake.http.last?.url).toBe(CHECK_UPDATE);
     expect(fake.storePagesOpened).toHaveLength(opened);
     expect(fake.toasts).toEqual(toasts);
+  });
+
+  it('shows and checks the version the build knows when the device cannot say', async () => {
+    const working = fake.platform.device;
+    const failing = { read: () => Promise.reject(new Error('no package information')) };
+    fake.platform.device = failing;
+    fake.http.reply = () => ({
+      status: 200,
+      body: JSON.stringify({ isSuccess: true, code: 0, data: { appVersion: '99.0.0' } }),
+    });
+    await open();
+    expect(row('当前版本').textContent).toContain(settings.appVersion);
+    // The request's own headers read the device; the check's read after the reply fails.
+    fake.platform.device = working;
+    fake.http.hold();
+    await tap('当前版本');
+    fake.platform.device = failing;
+    await act(async () => {
+      fake.http.release();
+      await flushPromises(20);
+    });
+    expect(fake.storePagesOpened).toHaveLength(1);
+  });
+
+  it('checks once for a double tap on "当前版本"', async () => {
+    fake.http.reply = () => ({
+      status: 200,
+      body: JSON.stringify({ isSuccess: true, code: 0, data: { appVersion: '1.2.1' } }),
+    });
+    await open();
+    fake.http.hold();
+    await tap('当前版本');
+    await tap('当前版本');
+    await act(async () => {
+      fake.http.release();
+      await flushPromises(20);
+    });
+    expect(fake.http.requests.filter((r) => r.url === CHECK_UPDATE)).toHaveLength(1);
+    expect(fake.storePagesOpened).toHaveLength(1);
+    // Once answered, the row checks again.
+    await tap('当前版本');
+    expect(fake.storePagesOpened).toHaveLength(2);
   });
 
   it('opens password change, about and account closing from their rows', async () => {

@@ -10,9 +10,11 @@ import { ButtonStyles } from '../../styles/button_styles';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { clearApplicationCache, formatSize, loadApplicationCache } from '../../utils/app_cache';
+import { appVersionName } from '../../utils/app_version';
 import { EventsWidget } from '../../utils/event/events_widget';
 import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
+import { atLeastHit } from '../common/hit_slop';
 import { NetworkImage } from '../common/network_image';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { checkVersion } from './version_check';
@@ -83,6 +85,7 @@ export function UserSetPage() {
   const [versionName, setVersionName] = useState('');
   const mounted = useRef(true);
   const clearing = useRef(false);
+  const checking = useRef(false);
 
   const getCache = async () => {
     const size = formatSize(await loadApplicationCache(platform().appFiles));
@@ -92,9 +95,7 @@ export function UserSetPage() {
   useEffect(() => {
     mounted.current = true;
     void getCache();
-    void platform()
-      .device.read()
-      .then(({ appVersion }) => mounted.current && setVersionName(appVersion));
+    void appVersionName().then((name) => mounted.current && setVersionName(name));
     return () => {
       mounted.current = false;
     };
@@ -114,6 +115,17 @@ export function UserSetPage() {
     }
     Toast.showToast('缓存清理成功');
     await getCache();
+  };
+
+  const versionCheck = async () => {
+    // One check at a time: a double tap opens the store page once.
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await checkVersion();
+    } finally {
+      checking.current = false;
+    }
   };
 
   const changeAvatar = () => {
@@ -154,7 +166,7 @@ export function UserSetPage() {
         label="当前版本"
         value={versionName}
         arrow={false}
-        onTap={() => void checkVersion()}
+        onTap={() => void versionCheck()}
       />
       <RowItem label="注销账号" value="" arrow onTap={() => push(screen('destructionPage'))} />
     </>
@@ -174,7 +186,7 @@ export function UserSetPage() {
         {ButtonStyles.buttonBgWhiteBorderF43D3D({
           captionStyle: TextStyles.style16sp400(MColors.colorF43D3D),
           width: w(340),
-          height: h(45),
+          height: atLeastHit(h(45)),
           action: () =>
             confirm(
               context,

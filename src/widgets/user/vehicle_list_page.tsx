@@ -9,6 +9,7 @@ import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
 import { Toast } from '../../utils/toast';
+import { atLeastHit } from '../common/hit_slop';
 import { NoDataWidget } from '../common/no_data_widget';
 import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_component';
 import { SubPageFrame } from '../common/sub_page_frame';
@@ -62,7 +63,7 @@ export function VehicleListPage() {
           {ButtonStyles.buttonBgECAD5B({
             caption: '添加车辆',
             captionStyle: TextStyles.styleBold(sp(17), MColors.colorFFFFFF),
-            height: h(46),
+            height: atLeastHit(h(46)),
             action: addVehicle,
           })}
         </div>

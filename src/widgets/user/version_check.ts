@@ -1,9 +1,9 @@
 import { objectMgr } from '../../manager/object_mgr';
+import { appVersionName } from '../../utils/app_version';
 import { compareVersions } from '../../utils/compare_versions';
 import { apiRequest } from '../../utils/net/api_request';
 import { isJsonMap } from '../../utils/net/base_bean';
 import type { ResultData } from '../../utils/net/base_bean';
-import { platform } from '../../utils/platform/platform';
 import { Toast } from '../../utils/toast';
 
 /**
@@ -26,8 +26,9 @@ export function versionCheckOutcome(
 /** The tap on "当前版本": asks the server, then opens the store or says it is up to date. */
 export async function checkVersion(): Promise<void> {
   const result = await apiRequest.checkUpdate();
-  const { appVersion } = await platform().device.read();
-  const outcome = versionCheckOutcome(result, appVersion);
-  if (outcome === 'store') await objectMgr.goAppStore();
-  else if (outcome === 'latest') Toast.showToast('当前已是最新版本');
+  const outcome = versionCheckOutcome(result, await appVersionName());
+  if (outcome === 'store') {
+    // A store page that does not open leaves the driver where they were.
+    await objectMgr.goAppStore().catch(() => {});
+  } else if (outcome === 'latest') Toast.showToast('当前已是最新版本');
 }

@@ -5,7 +5,7 @@ import { MRouter } from '../../../router/m_router';
 import type { BuildContext } from '../../../router/navigator';
 import { screen } from '../../../router/screen';
 import { MColors } from '../../../styles/m_colors';
-import { MIN_HIT_PX } from '../hit_slop';
+import { inlineHitBox } from '../hit_slop';
 
 /** The address of an agreement document; an empty document host means the app's own origin. */
 export function agreementUrl(path: string): string {
@@ -26,14 +26,7 @@ export function AgreementLink({ text, onTap }: { text: string; onTap: () => void
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        color: MColors.colorECAD5B,
-        cursor: 'pointer',
-        // Drawn above the text around it, with a transparent padding that makes the link at
-        // least 44 px tall without moving the lines.
-        position: 'relative',
-        padding: `calc((${MIN_HIT_PX}px - 1em) / 2) 0`,
-      }}
+      style={{ ...inlineHitBox, color: MColors.colorECAD5B, cursor: 'pointer' }}
     >
       {text}
     </span>
