@@ -9,7 +9,8 @@ import { NavigatorView } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
-import { GatewayReplies, envelope } from '../../test/gateway_replies';
+import { pictureOf } from '../../test/fake_photo_source';
+import { GatewayReplies, envelope, pageContext } from '../../test/gateway_replies';
 import { cardAction } from './waybill_card_action';
 import { stepAction } from './waybill_schedule_widgets';
 import { setPaymentCryptoSource } from '../../utils/pay_encryption';
@@ -296,6 +297,119 @@ describe('signing', () => {
     await act(async () => answer?.());
     await settle();
     expect(view.queryByText('发起电子签收')).toBeNull();
+  });
+});
+
+describe('signing, page by page', () => {
+  const CONSIGNEE = {
+    signStatus: 'NOT_START',
+    signElectronicsFlag: 1,
+    signName: '王收货',
+    signPhone: '13700000002',
+  };
+  const openSign = (dispatchOrderId: string, bizSourceType = 'TMS') =>
+    open(
+      screen('signPage', {
+        bizSourceType,
+        dispatchOrderId,
+        transportOrderId: 'T1',
+        from: 'list',
+        editable: true,
+      }),
+    );
+  /** An answer the test gives when it wants. */
+  const held = () => {
+    let give: (text: string) => void = () => {};
+    const reply = new Promise<string>((resolve) => (give = resolve));
+    return { answer: () => reply, give };
+  };
+  const signDetailOf = (types: Record<string, number>) =>
+    gateway.on('dispatchOrder/sign/r/getDetail', (body) =>
+      envelope({ signType: types[String(body.dispatchOrderId)] }),
+    );
+
+  it('keeps a receipt photo taken before the sign detail and its stored photos arrived', async () => {
+    const detail = held();
+    gateway.on('dispatchOrder/sign/r/getDetail', detail.answer);
+    gateway.on(
+      'dispatchOrder/r/getFile',
+      envelope([{ attachmentType: 8, accessoryList: [{ key: 'old', url: 'u' }] }]),
+    );
+    gateway.on('gateway-app/component-web/file/w/uploadFile', envelope({ key: 'fresh' }));
+    await openSign('D1', 'SELF');
+    expect(view.getByLabelText('添加照片')).toBeTruthy();
+    fake.photos.nextPick = [pictureOf(1001)];
+    await root.waybillSignMgr.pickImage(pageContext(), 2, 8, 9);
+    await settle();
+    await act(async () => detail.give(envelope({ signType: 6 })));
+    await settle();
+    expect(root.waybillSignMgr.keysOf(8)).toEqual(['fresh', 'old']);
+    expect(view.getByTestId('slot-count-8').textContent).toBe('2/9');
+    expect(view.getByLabelText('添加照片')).toBeTruthy();
+  });
+
+  it('a signer query of a closed page fills nothing on the next page', async () => {
+    signDetailOf({ D1: 1, D2: 7 });
+    const consignee = held();
+    gateway.on('driverSign/r/getSignConsignee', consignee.answer);
+    gateway.on('driverSign/r/getSignDetail', () => new Promise<string>(() => {}));
+    await openSign('D1');
+    await tap('电子签收');
+    act(() => void navigator.pop());
+    await openSign('D2');
+    await act(async () => consignee.give(envelope({ ...CONSIGNEE, url: 'https://esign/D1' })));
+    await settle();
+    expect(view.queryByText('王**')).toBeNull();
+    expect(root.waybillSignMgr.signUrl).toBeNull();
+    expect(root.waybillSignMgr.signElectronicsFlag).toBe(0);
+  });
+
+  it('a stored electronic sign shows the start bar only once the consignee query answered', async () => {
+    signDetailOf({ D1: 7 });
+    gateway.on('driverSign/r/getSignDetail', envelope({ ...CONSIGNEE, signElectronicsFlag: null }));
+    gateway.on('driverSign/r/getSignConsignee', envelope(CONSIGNEE));
+    await openSign('D1');
+    expect(view.getByText('王**')).toBeTruthy();
+    expect(view.queryByText('发起电子签收')).toBeNull();
+    await tap('电子签收');
+    expect(view.getByText('发起电子签收')).toBeTruthy();
+  });
+
+  it('starts one electronic signature for a double tap, and none again before the new status', async () => {
+    signDetailOf({ D1: 1 });
+    gateway.on('driverSign/r/getSignConsignee', envelope(CONSIGNEE));
+    gateway.on('driverSign/r/getSignDetail', () => new Promise<string>(() => {}));
+    await openSign('D1');
+    await tap('电子签收');
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('发起电子签收'));
+      fireEvent.click(view.getByText('发起电子签收'));
+    });
+    fake.http.release();
+    await settle();
+    expect(view.getByText('已发起电子签收')).toBeTruthy();
+    act(() => void navigator.pop());
+    await settle();
+    expect(view.queryByText('发起电子签收')).toBeNull();
+    expect(gateway.bodies('driverSign/w/addDispatchSign')).toEqual([
+      { signName: '王收货', signPhone: '13700000002', dispatchOrderId: 'D1' },
+    ]);
+  });
+
+  it('sends one sign for a double tap and closes the page after it', async () => {
+    signDetailOf({ D1: 1 });
+    await openSign('D1');
+    const pages = navigator.entries.length;
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('确认签收'));
+      fireEvent.click(view.getByText('确认签收'));
+    });
+    fake.http.release();
+    await settle();
+    expect(gateway.bodies('dispatchOrder/sign/w/submit')).toHaveLength(1);
+    expect(navigator.entries.length).toBe(pages - 1);
   });
 });
 
