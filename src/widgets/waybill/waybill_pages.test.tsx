@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { MainUserModel } from '../../model/main_user_model';
-import { WaybillItemModel } from '../../model/waybill_item_model';
+import { TransportOrderInfoModel, WaybillItemModel } from '../../model/waybill_item_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
@@ -410,6 +410,118 @@ describe('signing, page by page', () => {
     await settle();
     expect(gateway.bodies('dispatchOrder/sign/w/submit')).toHaveLength(1);
     expect(navigator.entries.length).toBe(pages - 1);
+  });
+});
+
+describe('the depart and unload pages', () => {
+  const stepProps = (positionReportFlag: number) => ({
+    bizSourceType: 'TMS',
+    dispatchOrderId: 'D1',
+    transportOrderId: 'T1',
+    vehicleNo: '浙A12345',
+    from: 'list' as const,
+    info: TransportOrderInfoModel.fromJson({ ...ORDER, consignerAreaCode: '330110' }),
+    positionReportFlag,
+    editable: true,
+  });
+  const storedPhotos = (...types: number[]) =>
+    gateway.on(
+      'dispatchOrder/r/getFile',
+      envelope(types.map((t) => ({ attachmentType: t, accessoryList: [{ key: `s${t}` }] }))),
+    );
+  /** A native answer the test gives when it wants. */
+  const heldNative = (method: string) => {
+    let give: (answer: unknown) => void = () => {};
+    fake.native.answers.set(
+      `method_channel_plugin/${method}`,
+      new Promise((resolve) => (give = resolve)),
+    );
+    return (answer: unknown) => act(async () => give(answer));
+  };
+  const doubleTap = async (text: string) => {
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText(text));
+      fireEvent.click(view.getByText(text));
+    });
+    fake.http.release();
+    await settle();
+  };
+
+  it('departs once for a double tap, reports again, and closes after the tracking time limit; a late start still counts', async () => {
+    storedPhotos(1, 3);
+    root.trajectoryMgr.reportEnabled = false;
+    const startAnswer = heldNative('startMapService');
+    await open(screen('departPage', stepProps(1)));
+    const pages = navigator.entries.length;
+    await doubleTap('确认发车');
+    await tap('确认发车');
+    expect(gateway.bodies('dispatchOrder/w/departDispatchOrders')).toHaveLength(1);
+    expect(root.trajectoryMgr.reportEnabled).toBe(true);
+    expect(navigator.entries.length).toBe(pages);
+
+    act(() => fake.clock.advance(15000));
+    await settle();
+    expect(navigator.entries.length).toBe(pages - 1);
+    expect(root.trajectoryMgr.currentOrder).toBeNull();
+    await startAnswer({ code: '0', interval: '30000' });
+    await settle();
+    expect(root.trajectoryMgr.currentOrder).toMatchObject({ dispatchOrderId: 'D1' });
+  });
+
+  it('refuses a departure without its required photos and sends nothing', async () => {
+    storedPhotos(1);
+    await open(screen('departPage', stepProps(1)));
+    await tap('确认发车');
+    expect(fake.toasts).toEqual(['装车时照片未上传，无法操作发车！']);
+    expect(gateway.bodies('dispatchOrder/w/departDispatchOrders')).toEqual([]);
+  });
+
+  it('unloads once for a double tap, stops reporting and stops the tracking of an open order', async () => {
+    storedPhotos(6);
+    root.trajectoryMgr.reportEnabled = true;
+    gateway.on(
+      'mot-track-point-record/r/getUploadDispatchInfo',
+      envelope({ unUploadArrivedDispatchOrders: [{ dispatchOrderId: 'D1' }] }),
+    );
+    fake.native.answers.set('method_channel_plugin/stopMapService', { code: '0' });
+    await open(screen('unLoadPage', stepProps(1)));
+    const pages = navigator.entries.length;
+    await doubleTap('确认卸货');
+    expect(gateway.bodies('dispatchOrder/w/arriveDispatchOrders')).toHaveLength(1);
+    expect(root.trajectoryMgr.reportEnabled).toBe(false);
+    expect(fake.native.calls.filter((c) => c.method === 'stopMapService')).toHaveLength(1);
+    expect(navigator.entries.length).toBe(pages - 1);
+  });
+
+  it('an unload whose tracking stop does not answer closes after the time limit', async () => {
+    storedPhotos(6);
+    gateway.on(
+      'mot-track-point-record/r/getUploadDispatchInfo',
+      envelope({ unUploadArrivedDispatchOrders: [{ dispatchOrderId: 'D1' }] }),
+    );
+    heldNative('stopMapService');
+    await open(screen('unLoadPage', stepProps(1)));
+    const pages = navigator.entries.length;
+    await tap('确认卸货');
+    expect(navigator.entries.length).toBe(pages);
+    await tap('确认卸货');
+    expect(gateway.bodies('dispatchOrder/w/arriveDispatchOrders')).toHaveLength(1);
+    act(() => fake.clock.advance(15000));
+    await settle();
+    expect(navigator.entries.length).toBe(pages - 1);
+  });
+
+  it('an order not tracked closes at once after unloading, without asking the tracking service', async () => {
+    storedPhotos(6);
+    root.trajectoryMgr.reportEnabled = true;
+    await open(screen('unLoadPage', stepProps(0)));
+    const pages = navigator.entries.length;
+    await tap('确认卸货');
+    expect(navigator.entries.length).toBe(pages - 1);
+    expect(root.trajectoryMgr.reportEnabled).toBe(false);
+    expect(gateway.bodies('mot-track-point-record/r/getUploadDispatchInfo')).toEqual([]);
+    expect(fake.native.calls.filter((c) => c.method === 'stopMapService')).toEqual([]);
   });
 });
 
