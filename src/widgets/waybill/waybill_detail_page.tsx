@@ -161,7 +161,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
     address: string | null,
     remark: string | null,
     contact: { show: boolean; name: string | null; phone: string | null },
-    nav: () => void,
+    nav: () => Promise<void>,
   ) => (
     <div style={{ marginTop: w(10) }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(6) }}>
@@ -204,7 +204,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
               {contact.name ?? ''}
             </span>
           </button>
-          <button type="button" style={linkButton} onClick={() => once(async () => nav())}>
+          <button type="button" style={linkButton} onClick={() => once(nav)}>
             <span style={TextStyles.style14sp400(MColors.colorECAD5B)}>导航</span>
           </button>
         </div>
@@ -273,7 +273,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
                     phone: waybill.consignerContactPhone,
                   },
                   () =>
-                    void navigateTo(
+                    navigateTo(
                       waybill.consignerLat,
                       waybill.consignerLng,
                       waybill.consignerAddress,
@@ -290,11 +290,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
                     phone: waybill.receiverContactPhone,
                   },
                   () =>
-                    void navigateTo(
-                      waybill.receiverLat,
-                      waybill.receiverLng,
-                      waybill.receiverAddress,
-                    ),
+                    navigateTo(waybill.receiverLat, waybill.receiverLng, waybill.receiverAddress),
                 )}
                 <div
                   style={{ height: 0.5, background: MColors.colorE5E5E5, margin: `${w(10)} 0` }}

@@ -672,4 +672,43 @@ describe('the detail page', () => {
     expect(fake.clipboard.written).toEqual(['T1']);
     expect(fake.toasts).toEqual(['复制成功']);
   });
+
+  describe('handing a place to a map app', () => {
+    const detail = (json: Record<string, unknown>) =>
+      gateway.on(
+        'transport/v3/r/order/transportOrderDetail',
+        envelope({ dispatchOrderId: 'D1', transportOrderId: 'T1', ...json }),
+      );
+    const PLACES = { ...ORDER, receiverDetailAddress: 'B号门' };
+    const sheetProps = () =>
+      (navigator.top?.element as { props: Record<string, unknown> } | undefined)?.props;
+
+    beforeEach(() => {
+      fake.urls.installed = ['qqmap://'];
+      root.amapMgr.location = { latitude: 30.1, longitude: 120.1, address: '这里' };
+    });
+
+    it("names a quoted order's end by its address", async () => {
+      detail({ executeState: 9, transportOrderInfoDTO: PLACES, list: [] });
+      await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+      await tap(view.getByTestId('route-or-track'));
+      expect(sheetProps()).toMatchObject({ startName: '杭州仓库', endName: '上海工厂' });
+    });
+
+    it('opens one sheet for a double tap on "导航"', async () => {
+      detail({ executeState: 1, list: [PLACES] });
+      await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+      const pages = navigator.entries.length;
+      await act(async () => {
+        fireEvent.click(view.getAllByText('导航')[0]!);
+        // The second tap comes while the map apps are still being looked for.
+        await Promise.resolve();
+        await Promise.resolve();
+        fireEvent.click(view.getAllByText('导航')[0]!);
+      });
+      await settle();
+      expect(navigator.entries.length).toBe(pages + 1);
+      expect(sheetProps()).toMatchObject({ endName: '杭州仓库', startName: '这里' });
+    });
+  });
 });
