@@ -15,7 +15,10 @@ import { Toast } from '../../utils/toast';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { showRouteSheet } from '../common/amap_page/route_sheet';
 import { acceptGate, callPhone, routeOrTrack } from './waybill_actions';
-import { WaybillScheduleRow } from './waybill_schedule_widgets';
+import {
+  WaybillScheduleImgItemWidget,
+  WaybillScheduleItemWidget,
+} from './waybill_schedule_widgets';
 
 const dash = (text: string | null | undefined) => (text == null ? '--' : text);
 
@@ -346,14 +349,18 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
               </Card>
               {waybill.showSchedule && (
                 <Card title="执行进度">
-                  {waybill.scheduleList.map((step, index) => (
-                    <WaybillScheduleRow
-                      key={step.index}
-                      step={step}
-                      order={waybill.waybillDataBean!}
-                      last={index + 1 === waybill.scheduleList.length}
-                    />
-                  ))}
+                  {waybill.scheduleList.map((step, index) => {
+                    const StepWidget =
+                      step.index === 0 ? WaybillScheduleImgItemWidget : WaybillScheduleItemWidget;
+                    return (
+                      <StepWidget
+                        key={step.index}
+                        step={step}
+                        order={waybill.waybillDataBean!}
+                        last={index + 1 === waybill.scheduleList.length}
+                      />
+                    );
+                  })}
                 </Card>
               )}
               <div style={{ height: w(20) }} />

@@ -12,7 +12,12 @@ import type { FakePlatform } from '../../test/fake_platform';
 import { pictureOf } from '../../test/fake_photo_source';
 import { GatewayReplies, envelope, pageContext } from '../../test/gateway_replies';
 import { cardAction } from './waybill_card_action';
-import { stepAction } from './waybill_schedule_widgets';
+import { buildSchedule } from '../../manager/waybill_schedule';
+import {
+  WaybillScheduleImgItemWidget,
+  WaybillScheduleItemWidget,
+  stepAction,
+} from './waybill_schedule_widgets';
 import { setPaymentCryptoSource } from '../../utils/pay_encryption';
 import { sealPaymentOrder } from '../../utils/pay_envelope_crypto';
 
@@ -169,6 +174,28 @@ describe('the timeline steps', () => {
     [4, 7, 1, { page: 'settle', editable: true }],
   ] as const)('step %i in state %i (showDepartBtn %i)', (index, state, btn, action) => {
     expect(stepAction(index, state, btn)).toEqual(action);
+  });
+});
+
+describe('the timeline step views', () => {
+  it('the first step shows the vehicle under its caption; a depart step without its button is grey and inert', async () => {
+    const order = item({ executeState: 1, showDepartBtn: 0, vehicleNo: '浙A12345' });
+    const [accept, depart] = buildSchedule(order);
+    await open(
+      <>
+        <WaybillScheduleImgItemWidget step={accept!} order={order} last={false} />
+        <WaybillScheduleItemWidget step={depart!} order={order} last={false} />
+      </>,
+    );
+    const first = view.getByTestId('schedule-step-0');
+    expect(first.textContent).toContain('浙A12345');
+    expect(first.querySelector('img[src$="waybill_vehicle_item_img.png"]')).not.toBeNull();
+    const second = view.getByTestId('schedule-step-1');
+    expect(second.textContent).not.toContain('浙A12345');
+    expect(second.textContent).not.toContain('>');
+    const pages = navigator.entries.length;
+    await tap(view.getByText('发车'));
+    expect(navigator.entries.length).toBe(pages);
   });
 });
 
