@@ -161,6 +161,47 @@ describe('the card', () => {
   });
 });
 
+describe('the accept gate when the calling view has gone', () => {
+  const openCard = async () => {
+    const { WaybillItemWidget } = await import('./waybill_item_widget');
+    await open(<WaybillItemWidget item={item({ executeState: 0 })} />);
+  };
+  /** Only the main page is left, with nothing over it. */
+  const nothingOpened = () => expect(navigator.entries.map((e) => e.name)).toEqual(['mainRoute']);
+
+  it.each([1, 0])(
+    'a certification answer (authState %i) after the card closed opens nothing and asks nothing',
+    async (authState) => {
+      gateway.on('driver/v3/r/driverAuthentication', envelope({ authState }));
+      await openCard();
+      fake.http.hold();
+      await tap('立即接单');
+      act(() => void navigator.pop());
+      fake.http.release();
+      await settle();
+      nothingOpened();
+      expect(fake.permissions.requests).toEqual([]);
+    },
+  );
+
+  it.each([true, false])(
+    'a location answer (granted %s) after the card closed opens neither the accept page nor the prompt',
+    async (granted) => {
+      fake.permissions.granted.location = false;
+      fake.permissions.holdRequests = true;
+      await openCard();
+      await tap('立即接单');
+      expect(fake.permissions.requests).toEqual(['location']);
+      act(() => void navigator.pop());
+      await act(async () => fake.permissions.release(granted));
+      await settle();
+      fake.permissions.release(true);
+      await settle();
+      nothingOpened();
+    },
+  );
+});
+
 describe('the timeline steps', () => {
   it.each([
     [0, 0, 1, { page: 'accept', editable: true }],
@@ -634,6 +675,35 @@ describe('paying the service fee', () => {
     }
   });
 
+  it('stops an uncertified driver with the certification dialog and pays nothing', async () => {
+    gateway.on('driver/v3/r/driverAuthentication', envelope({ authState: 0 }));
+    await open(screen('waybillPayPage', { item: fee }));
+    await tap('确认付款');
+    expect(view.getByText('请先完成身份认证后再缴纳押金')).toBeTruthy();
+    expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toEqual([]);
+    expect(fake.wechat.payments).toEqual([]);
+    await tap('前往认证');
+    expect(
+      navigator.top?.name ?? (navigator.top?.element as { type?: unknown })?.type,
+    ).toBeTruthy();
+    expect(view.queryByText('请先完成身份认证后再缴纳押金')).toBeNull();
+  });
+
+  it('hands one payment to WeChat for a double tap', async () => {
+    await open(screen('waybillPayPage', { item: fee }));
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('确认付款'));
+      fireEvent.click(view.getByText('确认付款'));
+    });
+    fake.http.release();
+    await settle();
+    fake.http.release();
+    await settle();
+    expect(gateway.bodies('driver/v3/r/driverAuthentication')).toHaveLength(1);
+    expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toHaveLength(1);
+    expect(fake.wechat.payments).toHaveLength(1);
+  });
   it('a dispatch order without a fee receipt says so', async () => {
     await open(screen('waybillPayPage', { item: item({ executeState: 1, receiveAmount: null }) }));
     expect(view.getByText('￥--')).toBeTruthy();
