@@ -97,11 +97,9 @@ export class PhotoSlot {
 
   /** Queues the compressed files of a pick (after the waiting ones were dropped) and uploads. */
   enqueue(paths: readonly string[], editable: () => boolean): void {
-    // Room counts what is already waiting too: nothing is uploaded only to be thrown away.
-    const room = Math.max(
-      0,
-      this.room - (this.inFlight ? this.queue.length - 1 : this.queue.length),
-    );
+    // What already waits takes room too: nothing is uploaded only to be thrown away.
+    const waiting = this.queue.length - (this.inFlight ? 1 : 0);
+    const room = Math.max(0, this.room - waiting);
     if (paths.length > room) Toast.showToast(SLOT_FULL);
     this.queue.push(...paths.slice(0, room).map((path) => ({ path })));
     if (!this.inFlight) void this.uploadNext(editable);
