@@ -112,6 +112,50 @@ test('a waybill is accepted, departs, unloads and is signed with the consignee c
   await page.screenshot({ path: testInfo.outputPath('detail.png'), animations: 'disabled' });
 });
 
+test('a seeded order to sign asks for its receipt photo before it signs', async ({ page }) => {
+  await signInBySms(page);
+  const list = await openWaybills(page, '承运中');
+  await card(list, 'D104').getByText('立即签收').click();
+  await expect(page.getByText('货物签收')).toBeVisible();
+  await expect(page.getByTestId('slot-count-8')).toHaveText('0/9');
+  await page.getByText('确认签收', { exact: true }).click();
+  await expect(page.getByText('签收单照片未上传，无法签收！')).toBeVisible();
+  await page.getByLabel('添加照片').click();
+  await chooseFromAlbum(page, '相册获取', {
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: PICTURE,
+  });
+  await expect(page.getByTestId('slot-count-8')).toHaveText('1/9');
+  await page.getByText('确认签收', { exact: true }).click();
+  await expect(page.getByText('货物签收')).toHaveCount(0);
+  expect((await dispatchOrder(page, 'D104')).executeState).toBe(4);
+});
+
+test('the contract picture opens at 0.45 of its size from the top centre', async ({ page }) => {
+  await signInBySms(page);
+  const list = await openWaybills(page, '待确认');
+  await card(list, 'D100').getByText('立即接单').click();
+  await page.getByText(/^《.+》$/).click();
+  const picture = page.locator('.react-transform-component img');
+  // Where the picture stands once it has loaded: its centre, its scale and its top edge.
+  const placement = () =>
+    picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const viewer = img.closest('.react-transform-wrapper')!.getBoundingClientRect();
+      return {
+        loaded: img.complete && img.naturalWidth > 0 && !img.src.includes('no_data_bg'),
+        centre: Math.round(box.left + box.width / 2),
+        viewerCentre: Math.round(viewer.left + viewer.width / 2),
+        scale: Math.round((box.width / img.naturalWidth) * 100) / 100,
+        top: Math.round(box.top - viewer.top),
+      };
+    });
+  await expect.poll(async () => (await placement()).loaded).toBe(true);
+  const placed = await placement();
+  expect(placed).toMatchObject({ centre: placed.viewerCentre, scale: 0.45, top: 0 });
+});
+
 /** The app goes to the background (WeChat) and comes back. */
 async function returnFromWeChat(page: Page): Promise<void> {
   for (const hidden of [true, false]) {

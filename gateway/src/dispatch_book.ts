@@ -95,8 +95,10 @@ function readRecord(raw: JsonMap, template: JsonMap): DispatchRecord {
   const times: DispatchRecord['times'] = {};
   STEP_TIMES.slice(0, stepsDone(state)).forEach((key, i) => (times[key] = seedTime(21 + i, 9)));
   const files: FileKeys = {};
-  const photoTypes = [[], [1, 2, 3, 4], [1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7, 8]][
-    Math.min(stepsDone(state), 3)
+  // Only the photos of the steps done: an accepted order has none yet, a departed one its
+  // loading photos, an unloaded one its unloading photos too, a signed one its receipt as well.
+  const photoTypes = [[], [], [1, 2, 3, 4], [1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7, 8]][
+    Math.min(stepsDone(state), 4)
   ]!;
   for (const type of photoTypes) files[type] = [`seed/waybill_photo_${type}.svg`];
   const fee = isJsonMap(raw.serviceFee) ? raw.serviceFee : null;

@@ -248,6 +248,26 @@ describe('carrying a dispatch order', () => {
   });
 });
 
+describe('the seeded photos', () => {
+  it.each([
+    ['D102', 'accepted', []],
+    ['D103', 'departed', [1, 2, 3, 4]],
+    ['D104', 'unloaded', [1, 2, 3, 4, 5, 6, 7]],
+    ['D105', 'signed', [1, 2, 3, 4, 5, 6, 7, 8]],
+  ])(
+    '%s (%s) holds the photos of the steps it has done only',
+    async (dispatchOrderId, _s, types) => {
+      const files = dataOf<{ attachmentType: number }[]>(
+        await post('dispatchOrder/r/getFile', {
+          attachmentTypeList: [1, 2, 3, 4, 5, 6, 7, 8],
+          dispatchOrderId,
+        }),
+      );
+      expect(files.map((f) => f.attachmentType)).toEqual(types);
+    },
+  );
+});
+
 describe('orders taken in the goods hall', () => {
   it('show in the waybill list once grabbed', async () => {
     const hall = await post('transport/v3/r/order/list', { pageNo: 1, pageSize: 10 });

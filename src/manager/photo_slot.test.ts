@@ -6,6 +6,7 @@ import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
 import type { HttpRequest } from '../utils/platform/http_transport';
 import { resetObjectMgr } from './object_mgr';
+import { SLOT_FULL, UPLOAD_WITHOUT_KEY } from './photo_slot';
 import type { WaybillDepartMgr } from './waybill_depart_mgr';
 
 const UPLOAD = 'http://gateway.test/gateway-app/component-web/file/w/uploadFile';
@@ -63,15 +64,32 @@ describe('album picks into a slot', () => {
     expect(depart.keysOf(1)).toEqual(['k1003', 'k1002', 'k1001']);
   });
 
-  it('offers a slot of 8 photos one more, then shows 9/9 without an add cell', async () => {
-    await pickAlbum(3, [1, 2, 3, 4, 5, 6, 7, 8]);
-    const addCellRoom = 10 - depart.loadingImages.length;
-    expect(addCellRoom).toBe(1);
-    await pickAlbum(3, [9], addCellRoom);
-    expect(fake.photos.pickLimits.at(-1)).toBe(1);
-    expect(depart.loadingImages).toHaveLength(9);
-    expect(depart.loadingImages.some((c) => c.isAdd)).toBe(false);
-    expect(depart.loadingCount).toBe(9);
+  it('an upload whose reply has no key is toasted and counts for nothing', async () => {
+    fake.http.reply = (request) =>
+      request.url === UPLOAD ? { status: 200, body: ok({ name: 'p.jpeg' }) } : answer(request);
+    await pickAlbum(1, [1001]);
+    expect(keysOf(depart, 1)).toEqual([]);
+    expect(depart.goodsListCount).toBe(0);
+    expect(fake.toasts).toEqual([UPLOAD_WITHOUT_KEY]);
+  });
+
+  it('a shot taken while the last place is uploading is refused before it is uploaded', async () => {
+    stored = [
+      { attachmentType: 1, accessoryList: Array.from({ length: 8 }, (_, i) => ({ key: `s${i}` })) },
+    ];
+    await depart.getFile([1], 'D1');
+    fake.http.hold();
+    fake.photos.nextShot = pictureOf(1001);
+    await depart.pickImage(context, 1, 1, 9);
+    await settle();
+    fake.photos.nextShot = pictureOf(1002);
+    await depart.pickImage(context, 1, 1, 9);
+    fake.http.release();
+    await settle();
+    expect(fake.http.requests.filter((r) => r.url === UPLOAD)).toHaveLength(1);
+    expect(depart.keysOf(1)[0]).toBe('k1001');
+    expect(depart.goodsListCount).toBe(9);
+    expect(fake.toasts).toEqual([SLOT_FULL]);
   });
 
   it('goes on with the next photo after a failed upload, which is toasted', async () => {

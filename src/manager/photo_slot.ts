@@ -3,9 +3,13 @@ import type { FileDataBean } from '../model/file_list_model';
 import { ImageFile } from '../model/image_file';
 import { apiRequest } from '../utils/net/api_request';
 import type { ResultData } from '../utils/net/base_bean';
+import { Toast } from '../utils/toast';
 
 /** Photos a driver may add to one slot. */
 export const SLOT_CAPACITY = 9;
+
+export const SLOT_FULL = `最多上传${SLOT_CAPACITY}张照片`;
+export const UPLOAD_WITHOUT_KEY = '照片上传失败，请重新上传';
 
 interface QueuedPhoto {
   path: string;
@@ -54,9 +58,9 @@ export class PhotoSlot {
     this.queue = this.inFlight ? this.queue.slice(0, 1) : [];
   }
 
-  /** Room left for an album pick: 9 less the photos. */
+  /** Room left for a pick: 9 less the photos and the upload in flight. */
   get room(): number {
-    return Math.max(0, SLOT_CAPACITY - this.photoCount());
+    return Math.max(0, SLOT_CAPACITY - this.photoCount() - (this.inFlight ? 1 : 0));
   }
 
   /** The keys to send: every photo's non-empty key, in list order. */
@@ -93,7 +97,11 @@ export class PhotoSlot {
 
   /** Queues the compressed files of a pick (after the waiting ones were dropped) and uploads. */
   enqueue(paths: readonly string[], editable: () => boolean): void {
-    this.queue.push(...paths.map((path) => ({ path })));
+    // What already waits takes room too: nothing is uploaded only to be thrown away.
+    const waiting = this.queue.length - (this.inFlight ? 1 : 0);
+    const room = Math.max(0, this.room - waiting);
+    if (paths.length > room) Toast.showToast(SLOT_FULL);
+    this.queue.push(...paths.slice(0, room).map((path) => ({ path })));
     if (!this.inFlight) void this.uploadNext(editable);
   }
 
@@ -105,7 +113,9 @@ export class PhotoSlot {
     if (session !== this.session) return result;
     if (result.data !== null && result.data !== undefined) {
       const key = FileUploadDataBean.fromJson(result.data).key ?? '';
-      this.insertFront(ImageFile.fromUpload(path, key, ''), editable());
+      // A photo without a key would count as taken but never reach the order.
+      if (key === '') Toast.showToast(UPLOAD_WITHOUT_KEY);
+      else this.insertFront(ImageFile.fromUpload(path, key, ''), editable());
     }
     return result;
   }
@@ -130,7 +140,10 @@ export class PhotoSlot {
 
   private insertFront(cell: ImageFile, editable: boolean): void {
     // A full slot takes no further photo: the cut to 9 only ever drops the add cell.
-    if (this.photoCount() >= SLOT_CAPACITY) return;
+    if (this.photoCount() >= SLOT_CAPACITY) {
+      Toast.showToast(SLOT_FULL);
+      return;
+    }
     this.images = [cell, ...this.images];
     this.settle(editable);
     this.changed();

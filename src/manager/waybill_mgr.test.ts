@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MainUserModel } from '../model/main_user_model';
 import { WaybillItemModel } from '../model/waybill_item_model';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
@@ -7,7 +8,7 @@ import type { HttpRequest } from '../utils/platform/http_transport';
 import { resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
 import type { WaybillMgr } from './waybill_mgr';
-import { distanceTextOf, getDistance } from './waybill_distance';
+import { distanceFromFix, getDistance } from './waybill_distance';
 import { buildSchedule } from './waybill_schedule';
 
 const L = 'http://gateway.test/gateway-app/logistics-app-web/';
@@ -81,14 +82,16 @@ describe('the list by tab', () => {
 });
 
 describe('the distance rule', () => {
+  // Points north of the fix at 30° N, 120° E, whose distances round to the metres named.
   it.each([
-    [999.4, '小于1'],
-    [999.5, '1'],
-    [1999.4, '1'],
-    [1999.6, '2'],
-    [15600, '15'],
-  ])('%s m reads %s', (metres, text) => {
-    expect(distanceTextOf(Math.round(metres))).toBe(text);
+    ['30.008978571', 999, '小于1'],
+    ['30.008978751', 1000, '1'],
+    ['30.017960916', 1999, '1'],
+    ['30.017962712', 2000, '2'],
+    ['30.140137184', 15600, '15'],
+  ])('a loading point at %s° N is %i m away and reads %s', (lat, metres, text) => {
+    expect(getDistance(Number(lat), 120, 30, 120)).toBe(metres);
+    expect(distanceFromFix(lat, '120', { latitude: '30', longitude: '120' })).toBe(text);
   });
 
   it('measures on a sphere of 6378137 m, to the whole metre', () => {
@@ -259,5 +262,41 @@ describe('the accept choice', () => {
     mgr.selectProtocol();
     mgr.selectProtocol();
     expect(mgr.protocolChecked).toBe(false);
+  });
+});
+
+describe('the vehicles to accept with', () => {
+  const VEHICLES = `${L}vehicle/r/query`;
+  const signIn = (userId: string) =>
+    (root.userMgr.mainUserModel = MainUserModel.fromJson({
+      token: `tok-${userId}`,
+      tradeUserResponseDto: { userId },
+    }));
+  const plates = () => (mgr.vehicleList ?? []).map((v) => v.vehicleNo);
+
+  it("never shows another driver's list: not after a failed load, not from a late reply", async () => {
+    signIn('A');
+    fake.http.reply = (r) =>
+      r.url.startsWith(VEHICLES)
+        ? { status: 200, body: ok([{ id: 1, vehicleNo: '浙A11111' }]) }
+        : { status: 404, body: '' };
+    await mgr.getCarList();
+    expect(plates()).toEqual(['浙A11111']);
+
+    signIn('B');
+    expect(plates()).toEqual([]);
+    fake.http.reply = () => ({ status: 500, body: '' });
+    await mgr.getCarList();
+    expect(plates()).toEqual([]);
+
+    fake.http.reply = () => ({ status: 200, body: ok([{ id: 1, vehicleNo: '浙A11111' }]) });
+    fake.http.hold();
+    signIn('A');
+    const late = mgr.getCarList();
+    await flushPromises();
+    signIn('B');
+    fake.http.release();
+    await late;
+    expect(plates()).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ export class WaybillMgr extends BaseMgr {
   carRefreshController = new ListRefreshController();
   selectedVehicle: VehicleDataBean | null = null;
   protocolChecked = false;
-  vehicleList: VehicleDataBean[] | null = null;
+  private vehicles: { owner: string; list: VehicleDataBean[] } | null = null;
   protocolList: ProtocolUrlDataBean[] | null = null;
 
   /** Selects a tab (0 "待确认" … 3 "已完成") from page 1 and loads it; another value only empties the list. */
@@ -277,11 +277,18 @@ export class WaybillMgr extends BaseMgr {
     return (await this.getCarList()).isSuccess;
   }
 
-  /** Loads the driver's vehicles; posts "eventCarListUpdate". */
+  /** The signed-in driver's vehicles as last loaded; another driver's list is never shown. */
+  get vehicleList(): VehicleDataBean[] | null {
+    const vehicles = this.vehicles;
+    return vehicles?.owner === objectMgr.userMgr.mainUserModel.userId ? vehicles.list : null;
+  }
+
+  /** Loads the driver's vehicles; a failure keeps the last list of the same driver only. */
   async getCarList(): Promise<ResultData> {
-    const result = await apiRequest.getCarList(objectMgr.userMgr.mainUserModel.userId);
+    const owner = objectMgr.userMgr.mainUserModel.userId;
+    const result = await apiRequest.getCarList(owner);
     if (result.data !== null && result.data !== undefined) {
-      this.vehicleList = VehicleBean.fromJson(result.data).data ?? [];
+      this.vehicles = { owner, list: VehicleBean.fromJson(result.data).data ?? [] };
     }
     this.event(this, 'eventCarListUpdate');
     return result;

@@ -36,6 +36,8 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
   showSignStatus = false;
   /** False until the consignee query of the electronic-signature tab has answered. */
   eleSignAnswered = false;
+  /** Bumped when a sign page opens or closes: replies of an earlier page are dropped. */
+  private page = 0;
 
   constructor() {
     super([8]);
@@ -53,6 +55,7 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
 
   /** The sign page opened: its source and edit flag, an empty slot, no consignee and no code. */
   openSign(bizSourceType: string, editable: boolean): void {
+    this.page++;
     this.openStep(bizSourceType, editable);
     this.receiverContactName = '';
     this.receiverContactPhone = '';
@@ -71,10 +74,11 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
     return SignDetailDataBean.fromJson(result.data);
   }
 
-  /** Loads the stored receipt photos into the slot; yields the reply's success. */
-  async getFile(dispatchOrderId: string): Promise<boolean> {
-    this.slot(8).startSession();
-    this.slot(8).ensureAddCell(this.editable);
+  /**
+   * Loads the stored receipt photos behind any taken meanwhile (the add cell is offered at once);
+   * yields the reply's success.
+   */
+  getFile(dispatchOrderId: string): Promise<boolean> {
     return this.loadStoredFiles([8], dispatchOrderId);
   }
 
@@ -151,7 +155,10 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
 
   /** Who signs for the consignee and how far the signing has got. */
   async isEleSign(dispatchOrderId: string): Promise<boolean> {
+    const page = this.page;
     const result = await apiRequest.isEleSign(dispatchOrderId);
+    // The back key works under the loading overlay: the page asking may have closed.
+    if (page !== this.page) return false;
     if (result.data === null || result.data === undefined) return false;
     const bean = EleSignDetailDataBean.fromJson(result.data);
     this.signElectronicsFlag = bean.signElectronicsFlag ?? 0;
@@ -164,14 +171,18 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
     return true;
   }
 
-  /** The electronic signature's detail, with both rows shown. */
+  /**
+   * The electronic signature's detail, with both rows shown. It says nothing of whether a signing
+   * may start, so the start bar waits for the consignee query.
+   */
   async eleSignDetail(dispatchOrderId: string): Promise<boolean> {
+    const page = this.page;
     const result = await apiRequest.eleSignDetail(dispatchOrderId);
+    if (page !== this.page) return false;
     if (result.data === null || result.data === undefined) return false;
     this.applyEleSign(EleSignDetailDataBean.fromJson(result.data));
     this.showQrCode = true;
     this.showSignStatus = true;
-    this.eleSignAnswered = true;
     this.event(this, 'eventUpdate');
     return true;
   }
@@ -182,11 +193,20 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
     signPhone: string,
     dispatchOrderId: string,
   ): Promise<boolean> {
-    return (await apiRequest.eleSignCommit(signName, signPhone, dispatchOrderId)).isSuccess;
+    const page = this.page;
+    const started = (await apiRequest.eleSignCommit(signName, signPhone, dispatchOrderId))
+      .isSuccess;
+    if (started && page === this.page) {
+      // The status shown is no longer the server's: the start bar waits for the next query.
+      this.eleSignAnswered = false;
+      this.event(this, 'eventUpdate');
+    }
+    return started;
   }
 
   /** The sign page closed: the step starts afresh next time, the code goes. */
   out(): void {
+    this.page++;
     this.tagIndex = 0;
     this.maxImages = 9;
     this.bizSourceType = 'TMS';

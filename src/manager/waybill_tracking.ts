@@ -86,8 +86,14 @@ export async function startTracking(order: TrackedOrder): Promise<void> {
   const adCode = fix && fix.adCode !== undefined && fix.adCode !== null ? String(fix.adCode) : '';
   if (adCode !== '' && adCode !== (info.consignerAreaCode ?? '')) return;
   const trajectory = objectMgr.trajectoryMgr;
-  const result = await timeLimited(() => trajectory.start(trackingOrder(order, info)));
-  if (result === null || result.code !== '0') return;
+  // The page waits at most the time limit; a success that comes later still counts.
+  const started = trajectory.start(trackingOrder(order, info)).then((result) => {
+    if (result.code === '0') makeCurrent(order, result);
+  });
+  await timeLimited(() => started);
+}
+
+function makeCurrent(order: TrackedOrder, result: JsonMap): void {
   const interval = fixNumber(result.interval);
   objectMgr.trajectoryMgr.currentOrder = {
     interval:

@@ -12,7 +12,8 @@ export function ContractTemplatePage({ title, url }: ContractTemplatePageProps) 
           initialScale={0.45}
           minScale={0.2}
           maxScale={4}
-          centerOnInit={false}
+          initialPositionX="center"
+          initialPositionY="top"
           limitToBounds={false}
         >
           <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>

@@ -133,8 +133,10 @@ export async function routeOrTrack(
       {
         lat: info.receiverLat ?? '',
         lng: info.receiverLng ?? '',
+        // The card names a quoted order's end by its detail address alone; the detail page
+        // names every end by its address.
         name:
-          state === 9
+          state === 9 && joinDetailAddress
             ? (info.receiverDetailAddress ?? '')
             : name(info.receiverAddress, info.receiverDetailAddress),
       },

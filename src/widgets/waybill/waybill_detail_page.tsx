@@ -15,7 +15,10 @@ import { Toast } from '../../utils/toast';
 import { SubPageFrame } from '../common/sub_page_frame';
 import { showRouteSheet } from '../common/amap_page/route_sheet';
 import { acceptGate, callPhone, routeOrTrack } from './waybill_actions';
-import { WaybillScheduleRow } from './waybill_schedule_widgets';
+import {
+  WaybillScheduleImgItemWidget,
+  WaybillScheduleItemWidget,
+} from './waybill_schedule_widgets';
 
 const dash = (text: string | null | undefined) => (text == null ? '--' : text);
 
@@ -161,7 +164,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
     address: string | null,
     remark: string | null,
     contact: { show: boolean; name: string | null; phone: string | null },
-    nav: () => void,
+    nav: () => Promise<void>,
   ) => (
     <div style={{ marginTop: w(10) }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(6) }}>
@@ -204,7 +207,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
               {contact.name ?? ''}
             </span>
           </button>
-          <button type="button" style={linkButton} onClick={() => once(async () => nav())}>
+          <button type="button" style={linkButton} onClick={() => once(nav)}>
             <span style={TextStyles.style14sp400(MColors.colorECAD5B)}>导航</span>
           </button>
         </div>
@@ -273,7 +276,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
                     phone: waybill.consignerContactPhone,
                   },
                   () =>
-                    void navigateTo(
+                    navigateTo(
                       waybill.consignerLat,
                       waybill.consignerLng,
                       waybill.consignerAddress,
@@ -290,11 +293,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
                     phone: waybill.receiverContactPhone,
                   },
                   () =>
-                    void navigateTo(
-                      waybill.receiverLat,
-                      waybill.receiverLng,
-                      waybill.receiverAddress,
-                    ),
+                    navigateTo(waybill.receiverLat, waybill.receiverLng, waybill.receiverAddress),
                 )}
                 <div
                   style={{ height: 0.5, background: MColors.colorE5E5E5, margin: `${w(10)} 0` }}
@@ -350,14 +349,18 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
               </Card>
               {waybill.showSchedule && (
                 <Card title="执行进度">
-                  {waybill.scheduleList.map((step, index) => (
-                    <WaybillScheduleRow
-                      key={step.index}
-                      step={step}
-                      order={waybill.waybillDataBean!}
-                      last={index + 1 === waybill.scheduleList.length}
-                    />
-                  ))}
+                  {waybill.scheduleList.map((step, index) => {
+                    const StepWidget =
+                      step.index === 0 ? WaybillScheduleImgItemWidget : WaybillScheduleItemWidget;
+                    return (
+                      <StepWidget
+                        key={step.index}
+                        step={step}
+                        order={waybill.waybillDataBean!}
+                        last={index + 1 === waybill.scheduleList.length}
+                      />
+                    );
+                  })}
                 </Card>
               )}
               <div style={{ height: w(20) }} />

@@ -3,15 +3,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { MainUserModel } from '../../model/main_user_model';
-import { WaybillItemModel } from '../../model/waybill_item_model';
+import { TransportOrderInfoModel, WaybillItemModel } from '../../model/waybill_item_model';
 import { AppNavigator } from '../../router/navigator';
 import { NavigatorView } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
-import { GatewayReplies, envelope } from '../../test/gateway_replies';
+import { pictureOf } from '../../test/fake_photo_source';
+import { GatewayReplies, envelope, pageContext } from '../../test/gateway_replies';
 import { cardAction } from './waybill_card_action';
-import { stepAction } from './waybill_schedule_widgets';
+import { buildSchedule } from '../../manager/waybill_schedule';
+import {
+  WaybillScheduleImgItemWidget,
+  WaybillScheduleItemWidget,
+  stepAction,
+} from './waybill_schedule_widgets';
 import { setPaymentCryptoSource } from '../../utils/pay_encryption';
 import { sealPaymentOrder } from '../../utils/pay_envelope_crypto';
 
@@ -155,6 +161,47 @@ describe('the card', () => {
   });
 });
 
+describe('the accept gate when the calling view has gone', () => {
+  const openCard = async () => {
+    const { WaybillItemWidget } = await import('./waybill_item_widget');
+    await open(<WaybillItemWidget item={item({ executeState: 0 })} />);
+  };
+  /** Only the main page is left, with nothing over it. */
+  const nothingOpened = () => expect(navigator.entries.map((e) => e.name)).toEqual(['mainRoute']);
+
+  it.each([1, 0])(
+    'a certification answer (authState %i) after the card closed opens nothing and asks nothing',
+    async (authState) => {
+      gateway.on('driver/v3/r/driverAuthentication', envelope({ authState }));
+      await openCard();
+      fake.http.hold();
+      await tap('立即接单');
+      act(() => void navigator.pop());
+      fake.http.release();
+      await settle();
+      nothingOpened();
+      expect(fake.permissions.requests).toEqual([]);
+    },
+  );
+
+  it.each([true, false])(
+    'a location answer (granted %s) after the card closed opens neither the accept page nor the prompt',
+    async (granted) => {
+      fake.permissions.granted.location = false;
+      fake.permissions.holdRequests = true;
+      await openCard();
+      await tap('立即接单');
+      expect(fake.permissions.requests).toEqual(['location']);
+      act(() => void navigator.pop());
+      await act(async () => fake.permissions.release(granted));
+      await settle();
+      fake.permissions.release(true);
+      await settle();
+      nothingOpened();
+    },
+  );
+});
+
 describe('the timeline steps', () => {
   it.each([
     [0, 0, 1, { page: 'accept', editable: true }],
@@ -168,6 +215,28 @@ describe('the timeline steps', () => {
     [4, 7, 1, { page: 'settle', editable: true }],
   ] as const)('step %i in state %i (showDepartBtn %i)', (index, state, btn, action) => {
     expect(stepAction(index, state, btn)).toEqual(action);
+  });
+});
+
+describe('the timeline step views', () => {
+  it('the first step shows the vehicle under its caption; a depart step without its button is grey and inert', async () => {
+    const order = item({ executeState: 1, showDepartBtn: 0, vehicleNo: '浙A12345' });
+    const [accept, depart] = buildSchedule(order);
+    await open(
+      <>
+        <WaybillScheduleImgItemWidget step={accept!} order={order} last={false} />
+        <WaybillScheduleItemWidget step={depart!} order={order} last={false} />
+      </>,
+    );
+    const first = view.getByTestId('schedule-step-0');
+    expect(first.textContent).toContain('浙A12345');
+    expect(first.querySelector('img[src$="waybill_vehicle_item_img.png"]')).not.toBeNull();
+    const second = view.getByTestId('schedule-step-1');
+    expect(second.textContent).not.toContain('浙A12345');
+    expect(second.textContent).not.toContain('>');
+    const pages = navigator.entries.length;
+    await tap(view.getByText('发车'));
+    expect(navigator.entries.length).toBe(pages);
   });
 });
 
@@ -299,6 +368,231 @@ describe('signing', () => {
   });
 });
 
+describe('signing, page by page', () => {
+  const CONSIGNEE = {
+    signStatus: 'NOT_START',
+    signElectronicsFlag: 1,
+    signName: '王收货',
+    signPhone: '13700000002',
+  };
+  const openSign = (dispatchOrderId: string, bizSourceType = 'TMS') =>
+    open(
+      screen('signPage', {
+        bizSourceType,
+        dispatchOrderId,
+        transportOrderId: 'T1',
+        from: 'list',
+        editable: true,
+      }),
+    );
+  /** An answer the test gives when it wants. */
+  const held = () => {
+    let give: (text: string) => void = () => {};
+    const reply = new Promise<string>((resolve) => (give = resolve));
+    return { answer: () => reply, give };
+  };
+  const signDetailOf = (types: Record<string, number>) =>
+    gateway.on('dispatchOrder/sign/r/getDetail', (body) =>
+      envelope({ signType: types[String(body.dispatchOrderId)] }),
+    );
+
+  it('keeps a receipt photo taken before the sign detail and its stored photos arrived', async () => {
+    const detail = held();
+    gateway.on('dispatchOrder/sign/r/getDetail', detail.answer);
+    gateway.on(
+      'dispatchOrder/r/getFile',
+      envelope([{ attachmentType: 8, accessoryList: [{ key: 'old', url: 'u' }] }]),
+    );
+    gateway.on('gateway-app/component-web/file/w/uploadFile', envelope({ key: 'fresh' }));
+    await openSign('D1', 'SELF');
+    expect(view.getByLabelText('添加照片')).toBeTruthy();
+    fake.photos.nextPick = [pictureOf(1001)];
+    await root.waybillSignMgr.pickImage(pageContext(), 2, 8, 9);
+    await settle();
+    await act(async () => detail.give(envelope({ signType: 6 })));
+    await settle();
+    expect(root.waybillSignMgr.keysOf(8)).toEqual(['fresh', 'old']);
+    expect(view.getByTestId('slot-count-8').textContent).toBe('2/9');
+    expect(view.getByLabelText('添加照片')).toBeTruthy();
+  });
+
+  it('a signer query of a closed page fills nothing on the next page', async () => {
+    signDetailOf({ D1: 1, D2: 7 });
+    const consignee = held();
+    gateway.on('driverSign/r/getSignConsignee', consignee.answer);
+    gateway.on('driverSign/r/getSignDetail', () => new Promise<string>(() => {}));
+    await openSign('D1');
+    await tap('电子签收');
+    act(() => void navigator.pop());
+    await openSign('D2');
+    await act(async () => consignee.give(envelope({ ...CONSIGNEE, url: 'https://esign/D1' })));
+    await settle();
+    expect(view.queryByText('王**')).toBeNull();
+    expect(root.waybillSignMgr.signUrl).toBeNull();
+    expect(root.waybillSignMgr.signElectronicsFlag).toBe(0);
+  });
+
+  it('a stored electronic sign shows the start bar only once the consignee query answered', async () => {
+    signDetailOf({ D1: 7 });
+    gateway.on('driverSign/r/getSignDetail', envelope({ ...CONSIGNEE, signElectronicsFlag: null }));
+    gateway.on('driverSign/r/getSignConsignee', envelope(CONSIGNEE));
+    await openSign('D1');
+    expect(view.getByText('王**')).toBeTruthy();
+    expect(view.queryByText('发起电子签收')).toBeNull();
+    await tap('电子签收');
+    expect(view.getByText('发起电子签收')).toBeTruthy();
+  });
+
+  it('starts one electronic signature for a double tap, and none again before the new status', async () => {
+    signDetailOf({ D1: 1 });
+    gateway.on('driverSign/r/getSignConsignee', envelope(CONSIGNEE));
+    gateway.on('driverSign/r/getSignDetail', () => new Promise<string>(() => {}));
+    await openSign('D1');
+    await tap('电子签收');
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('发起电子签收'));
+      fireEvent.click(view.getByText('发起电子签收'));
+    });
+    fake.http.release();
+    await settle();
+    expect(view.getByText('已发起电子签收')).toBeTruthy();
+    act(() => void navigator.pop());
+    await settle();
+    expect(view.queryByText('发起电子签收')).toBeNull();
+    expect(gateway.bodies('driverSign/w/addDispatchSign')).toEqual([
+      { signName: '王收货', signPhone: '13700000002', dispatchOrderId: 'D1' },
+    ]);
+  });
+
+  it('sends one sign for a double tap and closes the page after it', async () => {
+    signDetailOf({ D1: 1 });
+    await openSign('D1');
+    const pages = navigator.entries.length;
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('确认签收'));
+      fireEvent.click(view.getByText('确认签收'));
+    });
+    fake.http.release();
+    await settle();
+    expect(gateway.bodies('dispatchOrder/sign/w/submit')).toHaveLength(1);
+    expect(navigator.entries.length).toBe(pages - 1);
+  });
+});
+
+describe('the depart and unload pages', () => {
+  const stepProps = (positionReportFlag: number) => ({
+    bizSourceType: 'TMS',
+    dispatchOrderId: 'D1',
+    transportOrderId: 'T1',
+    vehicleNo: '浙A12345',
+    from: 'list' as const,
+    info: TransportOrderInfoModel.fromJson({ ...ORDER, consignerAreaCode: '330110' }),
+    positionReportFlag,
+    editable: true,
+  });
+  const storedPhotos = (...types: number[]) =>
+    gateway.on(
+      'dispatchOrder/r/getFile',
+      envelope(types.map((t) => ({ attachmentType: t, accessoryList: [{ key: `s${t}` }] }))),
+    );
+  /** A native answer the test gives when it wants. */
+  const heldNative = (method: string) => {
+    let give: (answer: unknown) => void = () => {};
+    fake.native.answers.set(
+      `method_channel_plugin/${method}`,
+      new Promise((resolve) => (give = resolve)),
+    );
+    return (answer: unknown) => act(async () => give(answer));
+  };
+  const doubleTap = async (text: string) => {
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText(text));
+      fireEvent.click(view.getByText(text));
+    });
+    fake.http.release();
+    await settle();
+  };
+
+  it('departs once for a double tap, reports again, and closes after the tracking time limit; a late start still counts', async () => {
+    storedPhotos(1, 3);
+    root.trajectoryMgr.reportEnabled = false;
+    const startAnswer = heldNative('startMapService');
+    await open(screen('departPage', stepProps(1)));
+    const pages = navigator.entries.length;
+    await doubleTap('确认发车');
+    await tap('确认发车');
+    expect(gateway.bodies('dispatchOrder/w/departDispatchOrders')).toHaveLength(1);
+    expect(root.trajectoryMgr.reportEnabled).toBe(true);
+    expect(navigator.entries.length).toBe(pages);
+
+    act(() => fake.clock.advance(15000));
+    await settle();
+    expect(navigator.entries.length).toBe(pages - 1);
+    expect(root.trajectoryMgr.currentOrder).toBeNull();
+    await startAnswer({ code: '0', interval: '30000' });
+    await settle();
+    expect(root.trajectoryMgr.currentOrder).toMatchObject({ dispatchOrderId: 'D1' });
+  });
+
+  it('refuses a departure without its required photos and sends nothing', async () => {
+    storedPhotos(1);
+    await open(screen('departPage', stepProps(1)));
+    await tap('确认发车');
+    expect(fake.toasts).toEqual(['装车时照片未上传，无法操作发车！']);
+    expect(gateway.bodies('dispatchOrder/w/departDispatchOrders')).toEqual([]);
+  });
+
+  it('unloads once for a double tap, stops reporting and stops the tracking of an open order', async () => {
+    storedPhotos(6);
+    root.trajectoryMgr.reportEnabled = true;
+    gateway.on(
+      'mot-track-point-record/r/getUploadDispatchInfo',
+      envelope({ unUploadArrivedDispatchOrders: [{ dispatchOrderId: 'D1' }] }),
+    );
+    fake.native.answers.set('method_channel_plugin/stopMapService', { code: '0' });
+    await open(screen('unLoadPage', stepProps(1)));
+    const pages = navigator.entries.length;
+    await doubleTap('确认卸货');
+    expect(gateway.bodies('dispatchOrder/w/arriveDispatchOrders')).toHaveLength(1);
+    expect(root.trajectoryMgr.reportEnabled).toBe(false);
+    expect(fake.native.calls.filter((c) => c.method === 'stopMapService')).toHaveLength(1);
+    expect(navigator.entries.length).toBe(pages - 1);
+  });
+
+  it('an unload whose tracking stop does not answer closes after the time limit', async () => {
+    storedPhotos(6);
+    gateway.on(
+      'mot-track-point-record/r/getUploadDispatchInfo',
+      envelope({ unUploadArrivedDispatchOrders: [{ dispatchOrderId: 'D1' }] }),
+    );
+    heldNative('stopMapService');
+    await open(screen('unLoadPage', stepProps(1)));
+    const pages = navigator.entries.length;
+    await tap('确认卸货');
+    expect(navigator.entries.length).toBe(pages);
+    await tap('确认卸货');
+    expect(gateway.bodies('dispatchOrder/w/arriveDispatchOrders')).toHaveLength(1);
+    act(() => fake.clock.advance(15000));
+    await settle();
+    expect(navigator.entries.length).toBe(pages - 1);
+  });
+
+  it('an order not tracked closes at once after unloading, without asking the tracking service', async () => {
+    storedPhotos(6);
+    root.trajectoryMgr.reportEnabled = true;
+    await open(screen('unLoadPage', stepProps(0)));
+    const pages = navigator.entries.length;
+    await tap('确认卸货');
+    expect(navigator.entries.length).toBe(pages - 1);
+    expect(root.trajectoryMgr.reportEnabled).toBe(false);
+    expect(gateway.bodies('mot-track-point-record/r/getUploadDispatchInfo')).toEqual([]);
+    expect(fake.native.calls.filter((c) => c.method === 'stopMapService')).toEqual([]);
+  });
+});
+
 describe('paying the service fee', () => {
   const PAY = JSON.stringify({
     appid: 'wx1',
@@ -381,6 +675,35 @@ describe('paying the service fee', () => {
     }
   });
 
+  it('stops an uncertified driver with the certification dialog and pays nothing', async () => {
+    gateway.on('driver/v3/r/driverAuthentication', envelope({ authState: 0 }));
+    await open(screen('waybillPayPage', { item: fee }));
+    await tap('确认付款');
+    expect(view.getByText('请先完成身份认证后再缴纳押金')).toBeTruthy();
+    expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toEqual([]);
+    expect(fake.wechat.payments).toEqual([]);
+    await tap('前往认证');
+    expect(
+      navigator.top?.name ?? (navigator.top?.element as { type?: unknown })?.type,
+    ).toBeTruthy();
+    expect(view.queryByText('请先完成身份认证后再缴纳押金')).toBeNull();
+  });
+
+  it('hands one payment to WeChat for a double tap', async () => {
+    await open(screen('waybillPayPage', { item: fee }));
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('确认付款'));
+      fireEvent.click(view.getByText('确认付款'));
+    });
+    fake.http.release();
+    await settle();
+    fake.http.release();
+    await settle();
+    expect(gateway.bodies('driver/v3/r/driverAuthentication')).toHaveLength(1);
+    expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toHaveLength(1);
+    expect(fake.wechat.payments).toHaveLength(1);
+  });
   it('a dispatch order without a fee receipt says so', async () => {
     await open(screen('waybillPayPage', { item: item({ executeState: 1, receiveAmount: null }) }));
     expect(view.getByText('￥--')).toBeTruthy();
@@ -445,5 +768,44 @@ describe('the detail page', () => {
     await tap('复制');
     expect(fake.clipboard.written).toEqual(['T1']);
     expect(fake.toasts).toEqual(['复制成功']);
+  });
+
+  describe('handing a place to a map app', () => {
+    const detail = (json: Record<string, unknown>) =>
+      gateway.on(
+        'transport/v3/r/order/transportOrderDetail',
+        envelope({ dispatchOrderId: 'D1', transportOrderId: 'T1', ...json }),
+      );
+    const PLACES = { ...ORDER, receiverDetailAddress: 'B号门' };
+    const sheetProps = () =>
+      (navigator.top?.element as { props: Record<string, unknown> } | undefined)?.props;
+
+    beforeEach(() => {
+      fake.urls.installed = ['qqmap://'];
+      root.amapMgr.location = { latitude: 30.1, longitude: 120.1, address: '这里' };
+    });
+
+    it("names a quoted order's end by its address", async () => {
+      detail({ executeState: 9, transportOrderInfoDTO: PLACES, list: [] });
+      await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+      await tap(view.getByTestId('route-or-track'));
+      expect(sheetProps()).toMatchObject({ startName: '杭州仓库', endName: '上海工厂' });
+    });
+
+    it('opens one sheet for a double tap on "导航"', async () => {
+      detail({ executeState: 1, list: [PLACES] });
+      await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+      const pages = navigator.entries.length;
+      await act(async () => {
+        fireEvent.click(view.getAllByText('导航')[0]!);
+        // The second tap comes while the map apps are still being looked for.
+        await Promise.resolve();
+        await Promise.resolve();
+        fireEvent.click(view.getAllByText('导航')[0]!);
+      });
+      await settle();
+      expect(navigator.entries.length).toBe(pages + 1);
+      expect(sheetProps()).toMatchObject({ endName: '杭州仓库', startName: '这里' });
+    });
   });
 });

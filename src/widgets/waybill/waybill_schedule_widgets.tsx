@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { ReactNode } from 'react';
 import { objectMgr } from '../../manager/object_mgr';
 import type { WaybillItemModel } from '../../model/waybill_item_model';
 import type { WaybillScheduleModel } from '../../model/waybill_schedule_model';
@@ -38,14 +39,49 @@ export function stepAction(
   }
 }
 
-interface StepRowProps {
+interface StepProps {
   step: WaybillScheduleModel;
   order: WaybillItemModel;
   last: boolean;
 }
 
-/** One step of the timeline: its time or status, its marker and its caption, tappable when it leads somewhere. */
-export function WaybillScheduleRow({ step, order, last }: StepRowProps) {
+/** The first step (接单): the step with the vehicle's photo and plate under its caption. */
+export function WaybillScheduleImgItemWidget(props: StepProps) {
+  const { licensePlateUrl, vehicleNo } = props.order;
+  return (
+    <ScheduleStep {...props}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(6) }}>
+        {licensePlateUrl ? (
+          <NetworkImage
+            url={licensePlateUrl}
+            placeholder={`${A}waybill_vehicle_item_img.png`}
+            style={{ width: w(50), height: w(50), objectFit: 'cover' }}
+          />
+        ) : (
+          <img
+            src={`${A}waybill_vehicle_item_img.png`}
+            alt=""
+            style={{ width: w(50), height: w(50) }}
+          />
+        )}
+        <span style={{ ...TextStyles.style14sp400(MColors.color202020), fontSize: sp(14) }}>
+          {vehicleNo ?? ''}
+        </span>
+      </div>
+    </ScheduleStep>
+  );
+}
+
+/** Each of the other steps (发车 to 结算). */
+export function WaybillScheduleItemWidget(props: StepProps) {
+  return <ScheduleStep {...props} />;
+}
+
+/**
+ * One step of the timeline: its time or status, its marker and its caption (with what the step
+ * adds under it), tappable when it leads somewhere.
+ */
+function ScheduleStep({ step, order, last, children }: StepProps & { children?: ReactNode }) {
   const context = useBuildContext();
   const busy = useRef(false);
   const state = order.executeState ?? 0;
@@ -163,26 +199,7 @@ export function WaybillScheduleRow({ step, order, last }: StepRowProps) {
           {step.title}
           {arrow && ' >'}
         </span>
-        {first && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(6) }}>
-            {order.licensePlateUrl ? (
-              <NetworkImage
-                url={order.licensePlateUrl}
-                placeholder={`${A}waybill_vehicle_item_img.png`}
-                style={{ width: w(50), height: w(50), objectFit: 'cover' }}
-              />
-            ) : (
-              <img
-                src={`${A}waybill_vehicle_item_img.png`}
-                alt=""
-                style={{ width: w(50), height: w(50) }}
-              />
-            )}
-            <span style={{ ...TextStyles.style14sp400(MColors.color202020), fontSize: sp(14) }}>
-              {order.vehicleNo ?? ''}
-            </span>
-          </div>
-        )}
+        {children}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ImageFile } from '../../../model/image_file';
+import { SLOT_FULL } from '../../../manager/photo_slot';
 import { slotOwnerOfType } from '../../../manager/photo_slot_owner';
 import { SLOT_TYPES } from '../../../manager/photo_slot_types';
 import { MRouter } from '../../../router/m_router';
@@ -27,6 +28,11 @@ export function HandleShowWidget({ slotType, imageFile }: HandleShowWidgetProps)
   const openSheet = () => {
     const info = SLOT_TYPES[slotType];
     if (owner === null || slot === null || info === undefined) return;
+    // An upload in flight may already take the last place.
+    if (slot.room === 0) {
+      Toast.showToast(SLOT_FULL);
+      return;
+    }
     Toast.showAlert(
       screen('userAuthUploadDialog', {
         context,
@@ -35,7 +41,7 @@ export function HandleShowWidget({ slotType, imageFile }: HandleShowWidgetProps)
         exampleImage: info.exampleImage,
         imageType: slotType,
         scene: owner.scene,
-        maxCount: 10 - slot.images.length,
+        maxCount: slot.room,
       }),
       context,
     );

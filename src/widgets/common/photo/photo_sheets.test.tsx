@@ -9,6 +9,7 @@ import { screen } from '../../../router/screen';
 import { pictureOf } from '../../../test/fake_photo_source';
 import { flushPromises, installFakePlatform } from '../../../test/fake_platform';
 import type { FakePlatform } from '../../../test/fake_platform';
+import { SLOT_FULL } from '../../../manager/photo_slot';
 import { Toast } from '../../../utils/toast';
 import { HandleShowWidget } from './handle_show_widget';
 
@@ -209,6 +210,77 @@ describe('HandleShowWidget', () => {
       imageType: 7,
       scene: 2,
       maxCount: 9,
+    });
+  });
+
+  describe('near the cap', () => {
+    const UPLOAD = 'http://gateway.test/gateway-app/component-web/file/w/uploadFile';
+    let uploads = 0;
+
+    /** A loading slot holding `stored` photos, with one more upload held in flight. */
+    const slotWithUploadInFlight = async (stored: number) => {
+      const depart = root.waybillDepartMgr;
+      depart.editable = true;
+      depart.startSlotSession();
+      fake.http.reply = (request) => {
+        if (request.url === UPLOAD) uploads++;
+        const data =
+          request.url === UPLOAD
+            ? { key: `k${uploads}` }
+            : [
+                {
+                  attachmentType: 3,
+                  accessoryList: Array.from({ length: stored }, (_, i) => ({ key: `s${i}` })),
+                },
+              ];
+        return { status: 200, body: JSON.stringify({ isSuccess: true, code: 0, data }) };
+      };
+      await depart.getFile([3], 'D1');
+      fake.http.hold();
+      fake.photos.nextShot = pictureOf(1001);
+      await depart.pickImage(context, 1, 3, 9);
+      await flushPromises(20);
+      return depart;
+    };
+
+    const tapAddCell = async () => {
+      const depart = root.waybillDepartMgr;
+      const addCell = depart.loadingImages.at(-1)!;
+      act(() => {
+        navigator.push({
+          kind: 'page',
+          element: <HandleShowWidget slotType={3} imageFile={addCell} />,
+        });
+      });
+      await act(async () => {
+        fireEvent.click(view.getByLabelText('添加照片'));
+        await flushPromises();
+      });
+    };
+
+    beforeEach(() => (uploads = 0));
+
+    it('offers the album only the places an upload in flight leaves; every photo uploaded is kept', async () => {
+      const depart = await slotWithUploadInFlight(7);
+      await tapAddCell();
+      expect(topProps().maxCount).toBe(1);
+      fake.photos.nextPick = [pictureOf(2001), pictureOf(2002)];
+      await tap('相册获取');
+      fake.http.release();
+      for (let i = 0; i < 10; i++) await act(() => flushPromises(20));
+      expect(fake.photos.pickLimits).toEqual([1]);
+      expect(uploads).toBe(2);
+      expect(depart.keysOf(3)).toEqual(['k2', 'k1', 's0', 's1', 's2', 's3', 's4', 's5', 's6']);
+      expect(depart.loadingImages.some((c) => c.isAdd)).toBe(false);
+      expect(depart.loadingCount).toBe(9);
+    });
+
+    it('says the slot is full when the upload in flight takes the last place', async () => {
+      await slotWithUploadInFlight(8);
+      await tapAddCell();
+      expect(fake.toasts).toEqual([SLOT_FULL]);
+      expect(navigator.top?.kind).toBe('page');
+      fake.http.release();
     });
   });
 });
