@@ -106,6 +106,30 @@ describe('HomePage', () => {
     expect(chosen.textContent).toBe('明天以后');
   });
 
+  it('after "没有更多数据", a filter choice loads page 1 and load-more works again', async () => {
+    gateway.on(LIST, (body) => envelope({ list: body.pageNo === 1 ? ORDERS : [] }));
+    await open();
+    const list = screen.getByTestId('smart-refresher');
+    const footer = () => screen.getByTestId('refresh-footer').textContent;
+    fireEvent.scroll(list);
+    await settle();
+    expect(footer()).toBe('没有更多数据');
+    act(() => fireEvent.click(screen.getByTestId('hall-filter-1')));
+    await settle();
+    const vehicles = screen.getByTestId('hall-vehicle-dropdown');
+    act(() => fireEvent.click(within(vehicles).getByText('整车')));
+    await settle();
+    expect(footer()).not.toBe('没有更多数据');
+    fireEvent.scroll(list);
+    await settle();
+    expect(gateway.bodies(LIST).map((b) => [b.pageNo, b.vehicleType])).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [1, '1'],
+      [2, '1'],
+    ]);
+  });
+
   it('with the time dropdown open a tap on the vehicle tab only closes it', async () => {
     await open();
     act(() => fireEvent.click(screen.getByTestId('hall-filter-0')));

@@ -88,19 +88,21 @@ function OrderList({ context }: { context: BuildContext }) {
     if (outcome === 'more') return 'success';
     return outcome === 'noMore' ? 'noMore' : 'failed';
   };
+  // The whole list listens, so that the footer learns of every load of the first page.
   return (
-    <SmartRefresher
-      header={SmartRefreshComponent.waterDropHeader()}
-      footer={SmartRefreshComponent.classicFooter()}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      style={{ background: MColors.colorF8F8F8 }}
-    >
-      <EventsWidget
-        data={homeMgr}
-        eventList={['eventOrderListUpdate']}
-        builder={() =>
-          homeMgr.orderList.length === 0 ? (
+    <EventsWidget
+      data={homeMgr}
+      eventList={['eventOrderListUpdate']}
+      builder={() => (
+        <SmartRefresher
+          header={SmartRefreshComponent.waterDropHeader()}
+          footer={SmartRefreshComponent.classicFooter()}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          pagesRun={homeMgr.listRun}
+          style={{ background: MColors.colorF8F8F8 }}
+        >
+          {homeMgr.orderList.length === 0 ? (
             <NoDataWidget />
           ) : (
             <div data-testid="hall-list" data-count={homeMgr.orderList.length}>
@@ -110,10 +112,10 @@ function OrderList({ context }: { context: BuildContext }) {
                 renderRow={(i) => <HomeBillWidget billModel={homeMgr.orderList[i]} />}
               />
             </div>
-          )
-        }
-      />
-    </SmartRefresher>
+          )}
+        </SmartRefresher>
+      )}
+    />
   );
 }
 
