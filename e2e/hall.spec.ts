@@ -59,6 +59,14 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   // Only the rows near the screen are drawn.
   expect(await cards(page).count()).toBeLessThan(30);
   await expect(cards(page).last()).toBeInViewport();
+
+  // A new filter starts the list again: its second page loads though the footer said "no more".
+  await page.getByTestId('hall-filter-1').click();
+  await page.getByRole('option', { name: '整车' }).click();
+  await expect(hallList).toHaveAttribute('data-count', '10');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(hallList).toHaveAttribute('data-count', '15');
+  expect(bodies.filter((b) => b.vehicleType === '1').map((b) => b.pageNo)).toContain(2);
 });
 
 test('a priced order is grabbed and the main page shows the waybill tab', async ({
@@ -88,6 +96,10 @@ test('an unpriced order is quoted and the hall shows it as quoted', async ({ pag
   const field = page.getByLabel('出价金额');
   await expect(field).toBeVisible();
   await field.fill('3a5b00');
+  await expect(field).toHaveValue('3500');
+  // With the keyboard open, a tap beside the card only closes the keyboard; the price stays.
+  await page.getByTestId('quote-dialog-layer').click({ position: { x: 10, y: 10 } });
+  await expect(field).not.toBeFocused();
   await expect(field).toHaveValue('3500');
   await page.getByText('确认报价', { exact: true }).click();
   await expect(page.getByText('司机出价成功！')).toBeVisible();
