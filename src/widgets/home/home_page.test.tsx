@@ -84,6 +84,18 @@ describe('HomePage', () => {
     expect(screen.getAllByTestId('hall-card')).toHaveLength(2);
   });
 
+  it('a start-up whose page went away (an expired sign-in) starts no tick and loads nothing', async () => {
+    const route = navigator.push({ kind: 'page', element: <HomePage />, name: 'mainRoute' });
+    gateway.on('driver/r/driverAuthInfo', () => {
+      navigator.remove(route);
+      return envelope(null, { code: 401, msg: 'expired' });
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    expect(root.timerMgr.timer).toBeNull();
+    expect(fake.http.requests.map(pathOf)).not.toContain(LIST);
+  });
+
   it('an empty list shows one placeholder row', async () => {
     gateway.on(LIST, envelope({ list: [] }));
     await open();

@@ -17,7 +17,10 @@ import { WindowedRows } from './windowed_rows';
 /** The hall's first frame: location, tracking, the tick, the recovery, then the first page. */
 export async function startHall(context: BuildContext): Promise<void> {
   await objectMgr.amapMgr.init();
+  // A sign-in that expired meanwhile took the page away: nothing is started for nobody.
+  if (!context.route.isActive) return;
   await objectMgr.trajectoryMgr.init();
+  if (!context.route.isActive) return;
   objectMgr.timerMgr.init();
   objectMgr.trajectoryMgr.reportEnabled = true;
   void objectMgr.trajectoryMgr._getLocation();
