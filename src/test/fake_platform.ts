@@ -107,7 +107,7 @@ export interface FakePlatform {
   files: MemoryFileStore;
   /** Every text toast shown, in order. */
   toasts: string[];
-  back: { press(): void; exited: number };
+  back: { press(): void; exited: number; canExit: boolean };
   storePagesOpened: { androidPackage: string; iosItem: string }[];
   wakeLock: { awake: boolean };
   setKind(kind: PlatformKind): void;
@@ -154,6 +154,7 @@ export function installFakePlatform(): FakePlatform {
   const backListeners: (() => void)[] = [];
   const back = {
     exited: 0,
+    canExit: true,
     press: () => backListeners.forEach((l) => l()),
   };
   const storePagesOpened: FakePlatform['storePagesOpened'] = [];
@@ -192,6 +193,9 @@ export function installFakePlatform(): FakePlatform {
           const index = backListeners.indexOf(listener);
           if (index >= 0) backListeners.splice(index, 1);
         };
+      },
+      get canExitApp() {
+        return back.canExit;
       },
       exitApp: () => back.exited++,
     },

@@ -95,6 +95,8 @@ export interface Clock {
 export interface BackButtonSource {
   /** Registers a listener; the returned function removes it. */
   onBack(listener: () => void): () => void;
+  /** Whether the app can end itself here (Android only). */
+  readonly canExitApp: boolean;
   /** Leaves the app (Android) or does nothing where an app cannot close itself. */
   exitApp(): void;
 }
