@@ -150,6 +150,7 @@ export function installFakePlatform(): FakePlatform {
     deviceId: 'SP1A.210812.016',
     brand: 'brand',
     appVersion: '1.2.0',
+    appId: 'com.example.driver',
   };
   const backListeners: (() => void)[] = [];
   const back = {

@@ -53,6 +53,8 @@ export interface DeviceDetails {
   brand: string;
   /** The app's version name, such as "1.2.0". */
   appVersion: string;
+  /** The Android package name or the iOS bundle identifier; empty in the browser. */
+  appId: string;
 }
 
 export interface DeviceInfoSource {

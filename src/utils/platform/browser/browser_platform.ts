@@ -45,13 +45,14 @@ export function createBrowserPlatform(): Platform {
     device: {
       async read() {
         const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-        const appVersion = native ? (await App.getInfo()).version : __APP_VERSION__;
+        const app = native ? await App.getInfo() : null;
         return {
           model: info.model,
           osVersion: info.osVersion,
           deviceId: id.identifier,
           brand: info.manufacturer,
-          appVersion,
+          appVersion: app?.version ?? __APP_VERSION__,
+          appId: app?.id ?? '',
         };
       },
     },
