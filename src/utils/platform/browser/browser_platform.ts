@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import type { AppLifecycleState, Platform, PlatformKind } from '../platform';
+import type { Platform, PlatformKind } from '../platform';
 import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
 import { BrowserLocationPermissions, BrowserLocationSource } from './browser_location';
@@ -17,6 +17,7 @@ import { capacitorClipboard } from './capacitor_clipboard';
 import { htmlVideoPlayers } from './html_video_player';
 import { JoinedFileTree } from './joined_file_tree';
 import { TempFileTree } from './temp_file_tree';
+import { BrowserLifecycle } from './browser_lifecycle';
 import { CanvasImageCompressor } from './canvas_image_compressor';
 import { CapacitorPhotoSource } from './capacitor_photo_source';
 import { CapacitorPreferences } from './capacitor_preferences';
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
   const kind = platformKind();
   const native = kind !== 'web';
   const files = new MemoryFileStore();
+  const lifecycle = new BrowserLifecycle(native);
   return {
     kind,
     preferences: new CapacitorPreferences(native),
@@ -56,20 +58,7 @@ export function createBrowserPlatform(): Platform {
         };
       },
     },
-    lifecycle: {
-      onChange(listener) {
-        if (native) {
-          void App.addListener('appStateChange', ({ isActive }) =>
-            listener(isActive ? 'resumed' : 'paused'),
-          );
-          return;
-        }
-        document.addEventListener('visibilitychange', () => {
-          const state: AppLifecycleState = document.hidden ? 'paused' : 'resumed';
-          listener(state);
-        });
-      },
-    },
+    lifecycle,
     connectivity: createConnectivity(),
     frames: new BrowserFrames(),
     clock: {
@@ -115,7 +104,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     nativeChannel: native ? createPluginNativeChannel() : new BrowserNativeChannel(),
-    wechat: new BrowserWeChat(settings.wechatStandIn),
+    wechat: new BrowserWeChat(settings.wechatStandIn, () => lifecycle.resume()),
     systemSettings: {
       async openAppSettings() {
         if (!native) return false;
