@@ -23,6 +23,12 @@ function recordListRequests(page: Page): Record<string, unknown>[] {
 
 const cards = (page: Page) => page.getByTestId('hall-card');
 
+/** Whether a picture of the page has loaded. */
+const pictureLoaded = (page: Page, src: string) =>
+  page
+    .locator(`img[src="${src}"]`)
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 test('the hall lists orders near the driver, filters by loading day and loads to the end', async ({
   page,
 }, testInfo) => {
@@ -77,6 +83,7 @@ test('a priced order is grabbed and the main page shows the waybill tab', async 
   const card = cards(page).filter({ hasText: '4600' }).first();
   await card.getByText('前往抢单').click();
   await expect(page.getByText('货源详情')).toBeVisible();
+  await expect.poll(() => pictureLoaded(page, 'assets/home/detail_bottom_bg.png')).toBe(true);
   await page.getByText('立即抢单', { exact: true }).click();
   await page.getByText('确认抢单', { exact: true }).click();
   await expect(page.getByText('司机抢单成功！')).toBeVisible();
@@ -114,6 +121,12 @@ test('the uncertified driver is sent to certify and to pay the deposit', async (
   await expect(page.getByText('请缴纳押金')).toBeVisible();
   // The free order opened above the alert; back shows the alert again.
   await expect(page.getByText('货源详情')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('缴纳押金', { exact: true }).click();
+  await expect(page.getByText('抢单报价押金')).toBeVisible();
+  await expect.poll(() => pictureLoaded(page, 'assets/home/deposit_rules.png')).toBe(true);
+  await page.getByRole('button', { name: '返回' }).click();
+  await cards(page).first().click();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('立即认证').click();
   await expect(page.getByText('请完善身份认证')).toHaveCount(0);
