@@ -23,6 +23,12 @@ function recordListRequests(page: Page): Record<string, unknown>[] {
 
 const cards = (page: Page) => page.getByTestId('hall-card');
 
+/** Whether a picture of the page has loaded. */
+const pictureLoaded = (page: Page, src: string) =>
+  page
+    .locator(`img[src="${src}"]`)
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 test('the hall lists orders near the driver, filters by loading day and loads to the end', async ({
   page,
 }, testInfo) => {
@@ -59,6 +65,14 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   // Only the rows near the screen are drawn.
   expect(await cards(page).count()).toBeLessThan(30);
   await expect(cards(page).last()).toBeInViewport();
+
+  // A new filter starts the list again: its second page loads though the footer said "no more".
+  await page.getByTestId('hall-filter-1').click();
+  await page.getByRole('option', { name: '整车' }).click();
+  await expect(hallList).toHaveAttribute('data-count', '10');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(hallList).toHaveAttribute('data-count', '15');
+  expect(bodies.filter((b) => b.vehicleType === '1').map((b) => b.pageNo)).toContain(2);
 });
 
 test('a priced order is grabbed and the main page shows the waybill tab', async ({
@@ -69,6 +83,7 @@ test('a priced order is grabbed and the main page shows the waybill tab', async 
   const card = cards(page).filter({ hasText: '4600' }).first();
   await card.getByText('前往抢单').click();
   await expect(page.getByText('货源详情')).toBeVisible();
+  await expect.poll(() => pictureLoaded(page, 'assets/home/detail_bottom_bg.png')).toBe(true);
   await page.getByText('立即抢单', { exact: true }).click();
   await page.getByText('确认抢单', { exact: true }).click();
   await expect(page.getByText('司机抢单成功！')).toBeVisible();
@@ -89,6 +104,10 @@ test('an unpriced order is quoted and the hall shows it as quoted', async ({ pag
   await expect(field).toBeVisible();
   await field.fill('3a5b00');
   await expect(field).toHaveValue('3500');
+  // With the keyboard open, a tap beside the card only closes the keyboard; the price stays.
+  await page.getByTestId('quote-dialog-layer').click({ position: { x: 10, y: 10 } });
+  await expect(field).not.toBeFocused();
+  await expect(field).toHaveValue('3500');
   await page.getByText('确认报价', { exact: true }).click();
   await expect(page.getByText('司机出价成功！')).toBeVisible();
   await expect(page.getByText('货源详情')).toHaveCount(0);
@@ -102,6 +121,12 @@ test('the uncertified driver is sent to certify and to pay the deposit', async (
   await expect(page.getByText('请缴纳押金')).toBeVisible();
   // The free order opened above the alert; back shows the alert again.
   await expect(page.getByText('货源详情')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('缴纳押金', { exact: true }).click();
+  await expect(page.getByText('抢单报价押金')).toBeVisible();
+  await expect.poll(() => pictureLoaded(page, 'assets/home/deposit_rules.png')).toBe(true);
+  await page.getByRole('button', { name: '返回' }).click();
+  await cards(page).first().click();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('立即认证').click();
   await expect(page.getByText('请完善身份认证')).toHaveCount(0);

@@ -36,5 +36,7 @@ test('the track of an order on its way is drawn on the trajectory page', async (
   // The camera sits on the first position, so the track's start is on screen.
   await expect(markers.first()).toBeInViewport();
   await expect(lines.last()).toBeInViewport();
+  // The scale, in metres or kilometres.
+  await expect(map.locator('.leaflet-control-scale-line')).toHaveText(/^\d+ k?m$/);
   await page.screenshot({ path: testInfo.outputPath('trajectory.png'), animations: 'disabled' });
 });

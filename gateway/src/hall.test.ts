@@ -114,6 +114,19 @@ describe('the goods hall', () => {
     expect(again).toMatchObject({ isSuccess: false, msg: '请先完成未完成的运单，再抢新的运单。' });
   });
 
+  it('a grab retried by the driver who holds the order answers as the first; others see it taken', async () => {
+    const grab = () =>
+      call('transport/v3/w/order/grab', { ...position, transportOrderId: 'TO20261000' }, certified);
+    const held = (token: string) =>
+      call('transport/v3/r/order/hasDispatchOrder', { transportOrderId: 'TO20261000' }, token);
+    const first = await grab();
+    expect(await held(certified)).toMatchObject({ data: { hasDisOrder: 0 } });
+    expect(await grab()).toEqual(first);
+    expect(await held(uncertified)).toMatchObject({ data: { hasDisOrder: 1 } });
+    const hall = (await getPath(gw.base, '__test/hall')).json?.data as { dispatchOrders: Json[] };
+    expect(hall.dispatchOrders.filter((d) => d.transportOrderId === 'TO20261000')).toHaveLength(1);
+  });
+
   it('refuses an uncertified driver, an unpriced order and a request without a position', async () => {
     const refused = [
       await call(

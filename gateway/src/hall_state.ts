@@ -124,6 +124,13 @@ export class HallState {
     );
   }
 
+  /** The dispatch order by which this driver holds the order (a grab, not a quote), if any. */
+  heldBy(userId: string, transportOrderId: string): DispatchOrder | undefined {
+    return this.dispatchOrders.find(
+      (d) => d.userId === userId && d.transportOrderId === transportOrderId && d.executeState !== 9,
+    );
+  }
+
   /** The driver's dispatch orders still to carry out (to accept up to arrived). */
   openDispatchCount(userId: string): number {
     return this.dispatchOrders.filter((d) => d.userId === userId && d.executeState <= 3).length;

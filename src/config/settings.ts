@@ -64,6 +64,7 @@ export const settings = {
   amapFallbackKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID, ''),
   amapFallbackKeyIos: text(env.VITE_AMAP_KEY_IOS, ''),
   mapRefererKey: text(env.VITE_MAP_REFERER_KEY, ''),
+  /** Overrides the app's own package name or bundle identifier sent to the tracking service. */
   trackingAppId: text(env.VITE_TRACKING_APP_ID, ''),
   trackingAppSecurity: text(env.VITE_TRACKING_APP_SECURITY, ''),
   trackingAppSecurityIos: text(env.VITE_TRACKING_APP_SECURITY_IOS, ''),

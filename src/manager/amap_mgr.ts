@@ -11,6 +11,9 @@ import { SpUtil } from '../utils/sp_util';
 import { Toast } from '../utils/toast';
 import { BaseMgr } from './base_mgr';
 
+/** The overlay group of the restart notice. */
+export const LOCATION_RESTART_GROUP = 'locationRestart';
+
 const PERMISSION_NOTICE = '定位权限使用说明: 用户当前的地理坐标位置';
 const POLLS = 10;
 const POLL_MS = 100;
@@ -88,7 +91,7 @@ export class AmapMgr extends BaseMgr {
           const reply = await apiRequest.keyFailNotify(this.keyAccount, code, info);
           const data = isJsonMap(reply.data) ? reply.data : null;
           if (data !== null && Number(data.restartAppFlag) === 1) {
-            Toast.showOverlay(screen('locationRestartDialog'), 'locationRestart');
+            Toast.showOverlay(screen('locationRestartDialog'), LOCATION_RESTART_GROUP);
           }
         }
       }

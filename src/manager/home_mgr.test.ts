@@ -101,6 +101,66 @@ describe('HomeMgr', () => {
     expect(home.pageNo).toBe(2);
   });
 
+  describe("the rows and the page number stay one filter's one run of pages", () => {
+    const DOWN = envelope(null, { code: 500, msg: 'down' });
+    /** Rows named by filter and page, e.g. "t4p2". */
+    const pageRows = (body: Record<string, unknown>) =>
+      envelope({ list: rows(`t${String(body.loadTimeType)}p${String(body.pageNo)}`) });
+    const ids = () => home.orderList.map((b) => b.transportOrderId);
+
+    async function threePages(): Promise<void> {
+      gateway.on(LIST, pageRows);
+      const context = pageContext();
+      await home.onRefresh(context);
+      await home.loadMore(context);
+      await home.loadMore(context);
+    }
+
+    it('a failed refresh of another filter shows the empty list, then loads that filter from page 1', async () => {
+      await threePages();
+      const context = pageContext();
+      home.carTipTimeIndex = 3;
+      gateway.on(LIST, DOWN);
+      expect(await home.onRefresh(context)).toBe(false);
+      expect(ids()).toEqual([]);
+      gateway.on(LIST, pageRows);
+      expect(await home.loadMore(context)).toBe('more');
+      expect(ids()).toEqual(['t3p1']);
+      expect(gateway.bodies(LIST).at(-1)).toMatchObject({ pageNo: 1, loadTimeType: '3' });
+    });
+
+    it('a refresh that fails after an overlapping one keeps the rows with their page number', async () => {
+      await threePages();
+      const context = pageContext();
+      fake.http.hold();
+      const first = home.onRefresh(context);
+      gateway.on(LIST, DOWN);
+      const second = home.onRefresh(context);
+      await flushPromises();
+      fake.http.release();
+      expect([await first, await second]).toEqual([false, false]);
+      gateway.on(LIST, pageRows);
+      await home.loadMore(context);
+      expect(ids()).toEqual(['t4p1', 't4p2', 't4p3', 't4p4']);
+    });
+
+    it('a load-more overtaken by a failed refresh leaves no page out', async () => {
+      await threePages();
+      const context = pageContext();
+      fake.http.hold();
+      const more = home.loadMore(context);
+      await flushPromises();
+      gateway.on(LIST, DOWN);
+      const refresh = home.onRefresh(context);
+      await flushPromises();
+      fake.http.release();
+      expect([await more, await refresh]).toEqual(['failed', false]);
+      gateway.on(LIST, pageRows);
+      await home.loadMore(context);
+      expect(ids()).toEqual(['t4p1', 't4p2', 't4p3', 't4p4']);
+    });
+  });
+
   it('a reply superseded by a filter change is dropped: no rows of the old filter mix in', async () => {
     const context = pageContext();
     fake.http.hold();

@@ -50,7 +50,7 @@ export class HomeMgr extends BaseMgr {
   unloadCityList: unknown[] = [];
   unloadCountyList: unknown[] = [];
   unloadProvinceList: unknown[] = [];
-  /** The page of the next list request. */
+  /** The last page loaded into `orderList`; 0 when a failed refresh of new filters left none. */
   pageNo = 1;
   pageSize = 10;
   orderList: BillModel[] = [];
@@ -61,6 +61,10 @@ export class HomeMgr extends BaseMgr {
   /** Bumped by every refresh; a list reply of an older generation is dropped. */
   private generation = 0;
   private refreshing: Promise<boolean> | null = null;
+  /** The filters `orderList` was loaded under; null when the rows belong to no run any more. */
+  private listFilters: string | null = null;
+  /** Bumped whenever `orderList` starts again from its first page. */
+  listRun = 0;
 
   get isShowCarTip(): boolean {
     return this._isShowCarTip;
@@ -96,7 +100,11 @@ export class HomeMgr extends BaseMgr {
     this.event(this, 'eventCarTipUpdate');
   }
 
-  /** Loads the first page again; the shown rows stay until the new page has come. */
+  /**
+   * Loads the first page again; the shown rows stay until the new page has come. A failure keeps
+   * the rows only when they belong to the filters asked for: rows of other filters give way to
+   * the empty list.
+   */
   onRefresh(context: BuildContext): Promise<boolean> {
     const run = this.refresh(context);
     this.refreshing = run;
@@ -108,19 +116,28 @@ export class HomeMgr extends BaseMgr {
 
   private async refresh(context: BuildContext): Promise<boolean> {
     const generation = ++this.generation;
-    const previousPage = this.pageNo;
-    this.pageNo = 1;
-    const result = await this.getHomeOrderList(context);
+    const filters = this.filterKey();
+    const result = await this.getHomeOrderList(context, 1);
     // A later refresh, filter choice or load-more owns the list now.
     if (generation !== this.generation) return false;
     const rows = listRows(result);
-    if (rows === null) {
-      this.pageNo = previousPage;
-      return false;
-    }
+    if (rows === null && filters === this.listFilters) return false;
+    // No page of these filters is shown yet: the next load-more asks for page 1.
+    this.startRun(filters, rows ?? [], rows === null ? 0 : 1);
+    return rows !== null;
+  }
+
+  /** The shown rows now belong to a new run of pages of `filters`. */
+  private startRun(filters: string, rows: BillModel[], pageNo: number): void {
+    this.listFilters = filters;
+    this.pageNo = pageNo;
     this.orderList = rows;
+    this.listRun += 1;
     this.event(this, 'eventOrderListUpdate');
-    return true;
+  }
+
+  private filterKey(): string {
+    return `${this.carTipTimeIndex}/${this.vehicleTypesIndex}`;
   }
 
   /** Loads the next page; true only when it brought rows. */
@@ -133,27 +150,25 @@ export class HomeMgr extends BaseMgr {
     // A page asked for while the first page is still coming would land before it.
     if (this.refreshing) await this.refreshing;
     const generation = this.generation;
-    this.pageNo += 1;
-    const result = await this.getHomeOrderList(context);
+    const page = this.pageNo + 1;
+    const result = await this.getHomeOrderList(context, page);
     // A refresh or filter change since then replaced the list this page belonged to.
     if (generation !== this.generation) return 'failed';
     const rows = listRows(result);
-    if (rows === null) {
-      // The page never arrived: the next load-more asks for it again instead of skipping it.
-      this.pageNo -= 1;
-      return 'failed';
-    }
+    // The page never arrived: the next load-more asks for it again instead of skipping it.
+    if (rows === null) return 'failed';
+    this.pageNo = page;
     if (rows.length === 0) return 'noMore';
     this.orderList = [...this.orderList, ...rows];
     this.event(this, 'eventOrderListUpdate');
     return 'more';
   }
 
-  /** One list request of page `pageNo` under the current filters. */
-  async getHomeOrderList(context: BuildContext): Promise<ResultData> {
+  /** One list request of page `pageNo` (by default the last one shown) under the current filters. */
+  async getHomeOrderList(context: BuildContext, pageNo = this.pageNo): Promise<ResultData> {
     const position = await this.listPosition(context);
     return apiRequest.getHomeOrderList(
-      this.pageNo,
+      pageNo,
       position.lat,
       position.lng,
       this.loadCityList,
@@ -316,6 +331,8 @@ export class HomeMgr extends BaseMgr {
     this.unloadCountyList = [];
     this.unloadProvinceList = [];
     this.pageNo = 1;
+    // The rows stay on view, but a failed refresh must not keep them as if they were its own.
+    this.listFilters = null;
     this._isShowCarTip = false;
     this._isShowVehicleTypeTip = false;
     this._carTipTimeIndex = 4;

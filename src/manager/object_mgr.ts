@@ -159,7 +159,10 @@ export class ObjectMgr extends BaseMgr {
       return false;
     }
     const params = toWeChatPayParams(payParams);
-    if (params === null) return false;
+    if (params === null) {
+      Toast.showToast('支付失败请重试');
+      return false;
+    }
     return wechat.pay(params);
   }
 

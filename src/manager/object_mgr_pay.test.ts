@@ -66,6 +66,13 @@ describe('ObjectMgr payments', () => {
     expect(fake.wechat.payments).toEqual([]);
   });
 
+  it('with WeChat, malformed parameters say the payment failed and start nothing', async () => {
+    fake.wechat.installed = true;
+    await expect(root.toWxPay({ ...PAY, timestamp: 'soon' })).resolves.toBe(false);
+    expect(fake.toasts).toEqual(['支付失败请重试']);
+    expect(fake.wechat.payments).toEqual([]);
+  });
+
   it('with WeChat it hands the parameters over and yields its answer', async () => {
     fake.wechat.installed = true;
     await expect(root.toWxPay(PAY)).resolves.toBe(true);

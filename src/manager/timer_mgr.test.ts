@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MainUserModel } from '../model/main_user_model';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
-import { resetObjectMgr } from './object_mgr';
+import { rootWithSignedInDriver } from '../test/signed_in_driver';
 import type { ObjectMgr } from './object_mgr';
 
 describe('TimerMgr tick', () => {
@@ -13,7 +14,7 @@ describe('TimerMgr tick', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    root = resetObjectMgr();
+    root = rootWithSignedInDriver();
     reports = 0;
     sends = 0;
     reportAnswer = true;
@@ -87,6 +88,13 @@ describe('TimerMgr tick', () => {
     await flushPromises();
     expect(reports).toBe(1);
     expect(sends).toBe(2);
+  });
+
+  it('with nobody signed in a tick reports nothing and re-sends nothing', async () => {
+    root.trajectoryMgr.currentOrder = { interval: fake.clock.now() - 5000 };
+    root.userMgr.mainUserModel = new MainUserModel();
+    await root.timerMgr._doTrajectoryReport();
+    expect([reports, sends]).toEqual([0, 0]);
   });
 
   it('loginOut stops the tick', async () => {

@@ -18,6 +18,8 @@ export class TimerMgr extends BaseMgr {
 
   /** One tick; ticks are not serialised, each starts on time whatever the last one does. */
   async _doTrajectoryReport(): Promise<void> {
+    // Reports and tracking belong to a signed-in driver.
+    if (!objectMgr.userMgr.mainUserModel.isSignedIn) return;
     const trajectoryMgr = objectMgr.trajectoryMgr;
     if (trajectoryMgr.reportEnabled) {
       // A report that throws (a device read, say) is a failed report like any other.

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../config/settings';
 import { MainUserModel } from '../model/main_user_model';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
 import { GatewayReplies, envelope } from '../test/gateway_replies';
+import { rootWithSignedInDriver } from '../test/signed_in_driver';
 import type { JsonMap } from '../utils/net/base_bean';
-import { resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
 import type { TrajectoryMgr } from './trajectory_mgr';
 
@@ -50,7 +51,8 @@ describe('TrajectoryMgr', () => {
 
   beforeEach(() => {
     fake = installFakePlatform();
-    root = resetObjectMgr();
+    // The tick works for a signed-in driver only.
+    root = rootWithSignedInDriver();
     mgr = root.trajectoryMgr;
     gateway = new GatewayReplies(fake);
     answers = {};
@@ -285,6 +287,21 @@ describe('TrajectoryMgr', () => {
         'enterpriseSenderCode',
         'debug',
       ]);
+    });
+
+    it.each([
+      ["the app's own identifier", '', 'com.example.driver'],
+      ['the setting, where it is given', 'com.example.override', 'com.example.override'],
+    ])('sends %s as "appId"', async (_name, setting, expected) => {
+      signIn('10001');
+      const saved = settings.trackingAppId;
+      settings.trackingAppId = setting;
+      try {
+        await mgr.init();
+      } finally {
+        settings.trackingAppId = saved;
+      }
+      expect(nativeCalls('authMapService')[0].args?.appId).toBe(expected);
     });
 
     it('a sign-in of another driver resets the name, the current order and the report flag', async () => {

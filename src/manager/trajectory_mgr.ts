@@ -70,10 +70,18 @@ export class TrajectoryMgr extends BaseMgr {
     }
     const security =
       platform().kind === 'ios' ? settings.trackingAppSecurityIos : settings.trackingAppSecurity;
-    const answer = await this.callNative(() =>
-      MethodChannelPlugin.authMapService(settings.trackingAppId, security),
-    );
+    const appId = settings.trackingAppId || (await this.ownAppId());
+    const answer = await this.callNative(() => MethodChannelPlugin.authMapService(appId, security));
     if (Number.isInteger(answer.listSize)) this.listSize = answer.listSize as number;
+  }
+
+  /** The app's package name (Android) or bundle identifier (iOS); empty when it cannot be read. */
+  private async ownAppId(): Promise<string> {
+    try {
+      return (await platform().device.read()).appId;
+    } catch {
+      return '';
+    }
   }
 
   /** Starts tracking an order (after its departure); a START trace point follows. */

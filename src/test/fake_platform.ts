@@ -107,7 +107,7 @@ export interface FakePlatform {
   files: MemoryFileStore;
   /** Every text toast shown, in order. */
   toasts: string[];
-  back: { press(): void; exited: number };
+  back: { press(): void; exited: number; canExit: boolean };
   storePagesOpened: { androidPackage: string; iosItem: string }[];
   wakeLock: { awake: boolean };
   setKind(kind: PlatformKind): void;
@@ -150,10 +150,12 @@ export function installFakePlatform(): FakePlatform {
     deviceId: 'SP1A.210812.016',
     brand: 'brand',
     appVersion: '1.2.0',
+    appId: 'com.example.driver',
   };
   const backListeners: (() => void)[] = [];
   const back = {
     exited: 0,
+    canExit: true,
     press: () => backListeners.forEach((l) => l()),
   };
   const storePagesOpened: FakePlatform['storePagesOpened'] = [];
@@ -192,6 +194,9 @@ export function installFakePlatform(): FakePlatform {
           const index = backListeners.indexOf(listener);
           if (index >= 0) backListeners.splice(index, 1);
         };
+      },
+      get canExitApp() {
+        return back.canExit;
       },
       exitApp: () => back.exited++,
     },

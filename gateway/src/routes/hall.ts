@@ -107,11 +107,13 @@ export const saveOrderReadRecord: SignedInHandler = (ctx) => {
   return ok(null);
 };
 
-/** Whether the order already has a dispatch order of any driver. */
+/** Whether another driver already holds the order. */
 export const hasDispatchOrder: SignedInHandler = (ctx) => {
   const order = orderOf(ctx);
   if (!order) return fail(Codes.recordNotFound, '货源不存在');
-  return ok({ hasDisOrder: ctx.store.hall.isTaken(order) ? 1 : 0 });
+  const hall = ctx.store.hall;
+  const byOther = hall.isTaken(order) && !hall.heldBy(ctx.user.userId, order.transportOrderId);
+  return ok({ hasDisOrder: byOther ? 1 : 0 });
 };
 
 /** Why this driver may not take orders now, or null. */
@@ -133,6 +135,9 @@ export const grab: SignedInHandler = (ctx) => {
   const order = orderOf(ctx);
   if (!order) return fail(Codes.recordNotFound, '货源不存在');
   if (!hasPosition(ctx.params)) return fail(Codes.badRequest, '缺少位置信息');
+  // A retry after a lost reply gets the answer of the grab that went through.
+  const held = ctx.store.hall.heldBy(ctx.user.userId, order.transportOrderId);
+  if (held) return ok({ dispatchOrderId: held.dispatchOrderId }, '抢单成功');
   const refused = refusal(ctx);
   if (refused) return fail(HallCodes.notAllowed, refused);
   if (!isPriced(order)) return fail(HallCodes.notAllowed, '该货源需要报价');

@@ -53,6 +53,8 @@ export interface DeviceDetails {
   brand: string;
   /** The app's version name, such as "1.2.0". */
   appVersion: string;
+  /** The Android package name or the iOS bundle identifier; empty in the browser. */
+  appId: string;
 }
 
 export interface DeviceInfoSource {
@@ -95,6 +97,8 @@ export interface Clock {
 export interface BackButtonSource {
   /** Registers a listener; the returned function removes it. */
   onBack(listener: () => void): () => void;
+  /** Whether the app can end itself here (Android only). */
+  readonly canExitApp: boolean;
   /** Leaves the app (Android) or does nothing where an app cannot close itself. */
   exitApp(): void;
 }

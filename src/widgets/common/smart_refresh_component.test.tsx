@@ -130,6 +130,28 @@ describe('SmartRefresher with the shared header and footer', () => {
     expect(loads).toBe(2);
   });
 
+  it('a load answered after the list started again from page 1 leaves the footer ready', async () => {
+    let finish: (result: RefreshResult) => void = () => {};
+    const footer = SmartRefreshComponent.classicFooter();
+    const list = (run: number) => (
+      <SmartRefresher
+        footer={footer}
+        onLoading={() => new Promise((resolve) => (finish = resolve))}
+        pagesRun={run}
+      >
+        <div>第一行</div>
+      </SmartRefresher>
+    );
+    const { rerender } = render(list(1));
+    fireEvent.scroll(screen.getByTestId('smart-refresher'));
+    rerender(list(2));
+    await act(async () => {
+      finish('noMore');
+      await flushPromises();
+    });
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('正在加载');
+  });
+
   describe('pulling past the end of the list', () => {
     let loads: number;
     let refreshes: number;

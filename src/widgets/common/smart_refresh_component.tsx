@@ -110,6 +110,11 @@ interface SmartRefresherProps {
   footer?: RefreshFooter;
   onRefresh?: () => Promise<RefreshResult>;
   onLoading?: () => Promise<RefreshResult>;
+  /**
+   * Changes whenever the list was loaded again from its first page, however that came about: the
+   * footer may load more again.
+   */
+  pagesRun?: number;
   children: ReactNode;
   style?: CSSProperties;
 }
@@ -126,6 +131,7 @@ export function SmartRefresher({
   footer,
   onRefresh,
   onLoading,
+  pagesRun,
   children,
   style,
 }: SmartRefresherProps) {
@@ -138,6 +144,15 @@ export function SmartRefresher({
   const [footerPull, setFooterPull] = useState(0);
   const [footerStatus, setFooterStatus] = useState<IndicatorStatus>('idle');
   const busy = useRef({ refreshing: false, loading: false });
+  const [shownRun, setShownRun] = useState(pagesRun);
+  if (shownRun !== pagesRun) {
+    setShownRun(pagesRun);
+    setFooterStatus('idle');
+  }
+  const currentRun = useRef(pagesRun);
+  useEffect(() => {
+    currentRun.current = pagesRun;
+  }, [pagesRun]);
 
   useEffect(() => {
     live.current = true;
@@ -224,9 +239,11 @@ export function SmartRefresher({
     if (!footer || !onLoading || busy.current.loading || footerStatus === 'noMore') return;
     busy.current.loading = true;
     setFooterStatus('refreshing');
+    const run = currentRun.current;
     const finish = (status: IndicatorStatus) => {
       busy.current.loading = false;
-      if (live.current) setFooterStatus(status);
+      // A page of a list since loaded again from its start says nothing about the new list.
+      if (live.current) setFooterStatus(run === currentRun.current ? status : 'idle');
     };
     void onLoading().then(finish, () => finish('failed'));
   };

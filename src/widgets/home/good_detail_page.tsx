@@ -234,6 +234,11 @@ export function GoodDetailPage({ billModel: bill, action }: GoodDetailPageProps)
               </button>
             </div>
           </Card>
+          <img
+            src="assets/home/detail_bottom_bg.png"
+            alt=""
+            style={{ display: 'block', width: `calc(100% - ${w(30)})`, margin: `${h(10)} auto 0` }}
+          />
         </div>
         <div
           style={{

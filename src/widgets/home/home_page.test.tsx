@@ -84,6 +84,18 @@ describe('HomePage', () => {
     expect(screen.getAllByTestId('hall-card')).toHaveLength(2);
   });
 
+  it('a start-up whose page went away (an expired sign-in) starts no tick and loads nothing', async () => {
+    const route = navigator.push({ kind: 'page', element: <HomePage />, name: 'mainRoute' });
+    gateway.on('driver/r/driverAuthInfo', () => {
+      navigator.remove(route);
+      return envelope(null, { code: 401, msg: 'expired' });
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    expect(root.timerMgr.timer).toBeNull();
+    expect(fake.http.requests.map(pathOf)).not.toContain(LIST);
+  });
+
   it('an empty list shows one placeholder row', async () => {
     gateway.on(LIST, envelope({ list: [] }));
     await open();
@@ -104,6 +116,30 @@ describe('HomePage', () => {
       selected: true,
     });
     expect(chosen.textContent).toBe('明天以后');
+  });
+
+  it('after "没有更多数据", a filter choice loads page 1 and load-more works again', async () => {
+    gateway.on(LIST, (body) => envelope({ list: body.pageNo === 1 ? ORDERS : [] }));
+    await open();
+    const list = screen.getByTestId('smart-refresher');
+    const footer = () => screen.getByTestId('refresh-footer').textContent;
+    fireEvent.scroll(list);
+    await settle();
+    expect(footer()).toBe('没有更多数据');
+    act(() => fireEvent.click(screen.getByTestId('hall-filter-1')));
+    await settle();
+    const vehicles = screen.getByTestId('hall-vehicle-dropdown');
+    act(() => fireEvent.click(within(vehicles).getByText('整车')));
+    await settle();
+    expect(footer()).not.toBe('没有更多数据');
+    fireEvent.scroll(list);
+    await settle();
+    expect(gateway.bodies(LIST).map((b) => [b.pageNo, b.vehicleType])).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [1, '1'],
+      [2, '1'],
+    ]);
   });
 
   it('with the time dropdown open a tap on the vehicle tab only closes it', async () => {

@@ -17,7 +17,10 @@ import { WindowedRows } from './windowed_rows';
 /** The hall's first frame: location, tracking, the tick, the recovery, then the first page. */
 export async function startHall(context: BuildContext): Promise<void> {
   await objectMgr.amapMgr.init();
+  // A sign-in that expired meanwhile took the page away: nothing is started for nobody.
+  if (!context.route.isActive) return;
   await objectMgr.trajectoryMgr.init();
+  if (!context.route.isActive) return;
   objectMgr.timerMgr.init();
   objectMgr.trajectoryMgr.reportEnabled = true;
   void objectMgr.trajectoryMgr._getLocation();
@@ -88,19 +91,21 @@ function OrderList({ context }: { context: BuildContext }) {
     if (outcome === 'more') return 'success';
     return outcome === 'noMore' ? 'noMore' : 'failed';
   };
+  // The whole list listens, so that the footer learns of every load of the first page.
   return (
-    <SmartRefresher
-      header={SmartRefreshComponent.waterDropHeader()}
-      footer={SmartRefreshComponent.classicFooter()}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      style={{ background: MColors.colorF8F8F8 }}
-    >
-      <EventsWidget
-        data={homeMgr}
-        eventList={['eventOrderListUpdate']}
-        builder={() =>
-          homeMgr.orderList.length === 0 ? (
+    <EventsWidget
+      data={homeMgr}
+      eventList={['eventOrderListUpdate']}
+      builder={() => (
+        <SmartRefresher
+          header={SmartRefreshComponent.waterDropHeader()}
+          footer={SmartRefreshComponent.classicFooter()}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          pagesRun={homeMgr.listRun}
+          style={{ background: MColors.colorF8F8F8 }}
+        >
+          {homeMgr.orderList.length === 0 ? (
             <NoDataWidget />
           ) : (
             <div data-testid="hall-list" data-count={homeMgr.orderList.length}>
@@ -110,10 +115,10 @@ function OrderList({ context }: { context: BuildContext }) {
                 renderRow={(i) => <HomeBillWidget billModel={homeMgr.orderList[i]} />}
               />
             </div>
-          )
-        }
-      />
-    </SmartRefresher>
+          )}
+        </SmartRefresher>
+      )}
+    />
   );
 }
 

@@ -31,8 +31,10 @@ export function HomeQuotepriceWidget({
   const context = useBuildContext();
   const readOnly = !editable && billModel.unitPrice !== '';
   const [price, setPrice] = useState(readOnly ? billModel.unitPrice : '');
-  const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  // The press that blurs the field comes before its click: whether the keyboard was open is
+  // read at the press.
+  const focusedAtPress = useRef(false);
   useEffect(() => () => field.current?.blur(), []);
 
   const close = () => context.navigator.remove(context.route);
@@ -45,8 +47,11 @@ export function HomeQuotepriceWidget({
     close();
     onConfirm(checked.price);
   };
+  const fieldFocused = () => field.current !== null && document.activeElement === field.current;
   const outside = () => {
-    if (focused) {
+    const keyboardOpen = focusedAtPress.current || fieldFocused();
+    focusedAtPress.current = false;
+    if (keyboardOpen) {
       field.current?.blur();
       return;
     }
@@ -57,6 +62,9 @@ export function HomeQuotepriceWidget({
   return (
     <div
       data-testid="quote-dialog-layer"
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) focusedAtPress.current = fieldFocused();
+      }}
       onClick={outside}
       style={{
         position: 'absolute',
@@ -105,8 +113,6 @@ export function HomeQuotepriceWidget({
             disabled={!editable}
             inputMode="numeric"
             placeholder={editable ? '请填写出价金额' : undefined}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
             // Digits only, pasted text included: a quote is a whole number of yuan.
             onChange={(e) => setPrice(e.target.value.replace(/\D/g, ''))}
             style={{

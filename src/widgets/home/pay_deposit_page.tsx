@@ -92,6 +92,11 @@ export function PayDepositPage() {
               <Point text="交易双方权益保障" />
             </div>
           </div>
+          <img
+            src="assets/home/deposit_rules.png"
+            alt="押金规则"
+            style={{ display: 'block', width: `calc(100% - ${w(30)})`, margin: `0 auto ${w(15)}` }}
+          />
         </div>
         <div
           style={{

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
-import { gcjResult } from './browser_location';
+import { flushPromises } from '../../../test/fake_platform';
+import type { LocationResult } from '../location_source';
+import { BrowserLocationSource, gcjResult } from './browser_location';
+import type { VendorLocationPlugin } from './browser_location';
 
 describe('gcjResult', () => {
   it('moves a browser fix onto GCJ-02 and leaves district and address empty', () => {
@@ -32,5 +35,32 @@ describe('gcjResult', () => {
       expect(Math.abs(Number(value) - Number(raw))).toBeLessThan(0.01);
     }
     expect([result.adCode, result.address]).toEqual(['', '']);
+  });
+});
+
+describe('BrowserLocationSource on phones', () => {
+  it('starting again keeps the one vendor listener: each result arrives once', async () => {
+    const listeners: ((result: LocationResult) => void)[] = [];
+    let starts = 0;
+    const vendor: VendorLocationPlugin = {
+      setApiKey: async () => {},
+      updatePrivacy: async () => {},
+      start: async () => void starts++,
+      accuracy: async () => ({ value: 'full' }),
+      addListener: async (_event, listener) => {
+        listeners.push(listener);
+        return { remove: async () => {} };
+      },
+    };
+    const source = new BrowserLocationSource(true, vendor);
+    const results: LocationResult[] = [];
+    source.onLocationChanged((result) => results.push(result));
+    source.startLocation();
+    source.startLocation();
+    await flushPromises();
+    source.startLocation();
+    await flushPromises();
+    for (const listener of listeners) listener({ latitude: 24.48, longitude: 118.08 });
+    expect([listeners.length, starts, results.length]).toEqual([1, 3, 1]);
   });
 });

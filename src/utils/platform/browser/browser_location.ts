@@ -11,7 +11,7 @@ import type {
 } from '../location_source';
 
 /** The vendor location SDK on phones, a plugin of the native side registered under this name. */
-interface VendorLocationPlugin {
+export interface VendorLocationPlugin {
   setApiKey(options: { android: string; ios: string }): Promise<void>;
   updatePrivacy(options: { contains?: boolean; shown?: boolean; agreed?: boolean }): Promise<void>;
   start(): Promise<void>;
@@ -58,20 +58,23 @@ export function gcjResult(position: Position, gcoord: typeof Gcoord): LocationRe
 export class BrowserLocationSource implements LocationSource {
   private listener: ((result: LocationResult) => void) | null = null;
   private watching = false;
+  private vendorListening: Promise<unknown> | null = null;
 
-  constructor(private readonly native: boolean) {}
+  constructor(
+    private readonly native: boolean,
+    private readonly vendor: VendorLocationPlugin = VendorLocation,
+  ) {}
 
   setApiKey(androidKey: string, iosKey: string): void {
-    if (this.native)
-      void VendorLocation.setApiKey({ android: androidKey, ios: iosKey }).catch(noop);
+    if (this.native) void this.vendor.setApiKey({ android: androidKey, ios: iosKey }).catch(noop);
   }
 
   updatePrivacyShow(contains: boolean, shown: boolean): void {
-    if (this.native) void VendorLocation.updatePrivacy({ contains, shown }).catch(noop);
+    if (this.native) void this.vendor.updatePrivacy({ contains, shown }).catch(noop);
   }
 
   updatePrivacyAgree(agreed: boolean): void {
-    if (this.native) void VendorLocation.updatePrivacy({ agreed }).catch(noop);
+    if (this.native) void this.vendor.updatePrivacy({ agreed }).catch(noop);
   }
 
   onLocationChanged(listener: (result: LocationResult) => void): void {
@@ -89,15 +92,22 @@ export class BrowserLocationSource implements LocationSource {
   async accuracyAuthorization(): Promise<AccuracyAuthorization> {
     if (!this.native) return 'invalid';
     try {
-      return (await VendorLocation.accuracy()).value;
+      return (await this.vendor.accuracy()).value;
     } catch {
       return 'invalid';
     }
   }
 
   private async startVendor(): Promise<void> {
-    await VendorLocation.addListener('location', (result) => this.listener?.(result));
-    await VendorLocation.start();
+    // One listener for the life of the app: each further one would deliver every result again.
+    this.vendorListening ??= this.vendor
+      .addListener('location', (result) => this.listener?.(result))
+      .catch((error: unknown) => {
+        this.vendorListening = null;
+        throw error;
+      });
+    await this.vendorListening;
+    await this.vendor.start();
   }
 
   private startGeolocation(): void {
@@ -120,6 +130,20 @@ export class BrowserLocationSource implements LocationSource {
 }
 
 function noop(): void {}
+
+/**
+ * Whether the device's location service is on, by the geolocation plugin: its permission check
+ * answers (whatever the permission) unless the service is off, and the permission step that
+ * follows asks for a position where needed.
+ */
+export async function geolocationServiceOn(): Promise<boolean> {
+  try {
+    await Geolocation.checkPermissions();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Location permissions through the geolocation plugin; the browser answers from its Permissions API. */
 export class BrowserLocationPermissions implements LocationPermissions {

@@ -10,13 +10,16 @@ function unsupported(extra: Record<string, unknown> = {}): Record<string, unknow
 /**
  * The browser has no native side: it answers as a device without the native services would,
  * so callers (and the 8-second tick) go on without errors. The tracking service refuses every
- * order and holds none; the location service counts as switched off.
+ * order and holds none; whether the location service is on is `locationServiceOn`'s answer
+ * (in the browser: off).
  */
 export class BrowserNativeChannel implements NativeChannel {
+  constructor(private readonly locationServiceOn: () => Promise<boolean> = async () => false) {}
+
   async invoke(channel: string, method: string): Promise<unknown> {
     if (channel === 'method_channel_plugin') return pluginAnswer(method);
     if (channel === 'location_service_check') {
-      return method === 'checkLocationIsOpen' ? { success: false } : null;
+      return method === 'checkLocationIsOpen' ? { success: await this.locationServiceOn() } : null;
     }
     return null;
   }

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import type { AppLifecycleState, Platform, PlatformKind } from '../platform';
+import type { Platform, PlatformKind } from '../platform';
 import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
 import { BrowserLocationPermissions, BrowserLocationSource } from './browser_location';
@@ -17,6 +17,7 @@ import { capacitorClipboard } from './capacitor_clipboard';
 import { htmlVideoPlayers } from './html_video_player';
 import { JoinedFileTree } from './joined_file_tree';
 import { TempFileTree } from './temp_file_tree';
+import { BrowserLifecycle } from './browser_lifecycle';
 import { CanvasImageCompressor } from './canvas_image_compressor';
 import { CapacitorPhotoSource } from './capacitor_photo_source';
 import { CapacitorPreferences } from './capacitor_preferences';
@@ -39,36 +40,25 @@ export function createBrowserPlatform(): Platform {
   const kind = platformKind();
   const native = kind !== 'web';
   const files = new MemoryFileStore();
+  const lifecycle = new BrowserLifecycle(native);
   return {
     kind,
     preferences: new CapacitorPreferences(native),
     device: {
       async read() {
         const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-        const appVersion = native ? (await App.getInfo()).version : __APP_VERSION__;
+        const app = native ? await App.getInfo() : null;
         return {
           model: info.model,
           osVersion: info.osVersion,
           deviceId: id.identifier,
           brand: info.manufacturer,
-          appVersion,
+          appVersion: app?.version ?? __APP_VERSION__,
+          appId: app?.id ?? '',
         };
       },
     },
-    lifecycle: {
-      onChange(listener) {
-        if (native) {
-          void App.addListener('appStateChange', ({ isActive }) =>
-            listener(isActive ? 'resumed' : 'paused'),
-          );
-          return;
-        }
-        document.addEventListener('visibilitychange', () => {
-          const state: AppLifecycleState = document.hidden ? 'paused' : 'resumed';
-          listener(state);
-        });
-      },
-    },
+    lifecycle,
     connectivity: createConnectivity(),
     frames: new BrowserFrames(),
     clock: {
@@ -114,7 +104,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     nativeChannel: native ? createPluginNativeChannel() : new BrowserNativeChannel(),
-    wechat: new BrowserWeChat(settings.wechatStandIn),
+    wechat: new BrowserWeChat(settings.wechatStandIn, () => lifecycle.resume()),
     systemSettings: {
       async openAppSettings() {
         if (!native) return false;

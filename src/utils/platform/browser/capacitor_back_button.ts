@@ -5,6 +5,10 @@ import type { BackButtonSource } from '../platform';
 export class CapacitorBackButton implements BackButtonSource {
   constructor(private readonly kind: 'android' | 'ios') {}
 
+  get canExitApp(): boolean {
+    return this.kind === 'android';
+  }
+
   onBack(listener: () => void): () => void {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((h) => h.remove());
@@ -12,7 +16,7 @@ export class CapacitorBackButton implements BackButtonSource {
 
   exitApp(): void {
     // iOS has no exit for apps (the plugin leaves it unimplemented): the page that asked stays.
-    if (this.kind !== 'android') return;
+    if (!this.canExitApp) return;
     App.exitApp().catch(() => {
       // The app did not end; the page that asked stays, as where no exit exists.
     });

@@ -7,6 +7,7 @@ import type { BackButtonSource } from '../platform';
 export class HistoryBackButton implements BackButtonSource {
   private listeners: (() => void)[] = [];
   private armed = false;
+  readonly canExitApp = false;
 
   onBack(listener: () => void): () => void {
     this.listeners.push(listener);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../config/settings';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { LocationServiceCheck, MethodChannelPlugin } from '../../method_channel_plugin';
@@ -125,6 +125,21 @@ describe('the native channel on phones', () => {
       message: '当前设备不支持',
       listSize: 0,
     });
-    await expect(LocationServiceCheck.checkLocationIsOpen()).resolves.toBe(false);
+  });
+
+  describe('without the native location check, the geolocation plugin answers', () => {
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'permissions');
+    });
+
+    it.each([
+      ['permission not yet asked', true, { query: async () => ({ state: 'prompt' }) }],
+      ['permission granted', true, { query: async () => ({ state: 'granted' }) }],
+      ['the check rejected (location off)', false, undefined],
+    ])('%s: on is %s', async (_name, on, permissions) => {
+      Object.defineProperty(navigator, 'permissions', { configurable: true, value: permissions });
+      useChannel(createPluginNativeChannel());
+      await expect(LocationServiceCheck.checkLocationIsOpen()).resolves.toBe(on);
+    });
   });
 });

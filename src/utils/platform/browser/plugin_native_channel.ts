@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { NativeChannel } from '../platform';
+import { geolocationServiceOn } from './browser_location';
 import { BrowserNativeChannel } from './browser_native_channel';
 
 /** A native plugin as the channel sees it: one method per channel method, taking one options map. */
@@ -45,7 +46,10 @@ export class PluginNativeChannel implements NativeChannel {
   }
 }
 
-/** The phone's native channel over Capacitor plugins, each registered once, at its first call. */
+/**
+ * The phone's native channel over Capacitor plugins, each registered once, at its first call.
+ * Without the native service check, the geolocation plugin tells whether location is on.
+ */
 export function createPluginNativeChannel(): NativeChannel {
   const plugins = new Map<string, NativePlugin>();
   return new PluginNativeChannel((channel) => {
@@ -56,5 +60,5 @@ export function createPluginNativeChannel(): NativeChannel {
       plugins.set(channel, plugin);
     }
     return plugin;
-  });
+  }, new BrowserNativeChannel(geolocationServiceOn));
 }

@@ -1,6 +1,15 @@
+import { LOCATION_RESTART_GROUP } from '../../../manager/amap_mgr';
 import { platform } from '../../../utils/platform/platform';
+import { Toast } from '../../../utils/toast';
 import { AppDialog } from '../dialog/app_dialog';
 import { DimmedOverlay } from '../dialog/dimmed_overlay';
+
+/** Where the app can end itself, it does; elsewhere the notice just closes. */
+function acknowledge(): void {
+  const backButton = platform().backButton;
+  if (backButton.canExitApp) backButton.exitApp();
+  else Toast.removeOverlayGroup(LOCATION_RESTART_GROUP);
+}
 
 /** The location service has to be reset: the app ends when the driver has read why. */
 export function LocationRestartDialog() {
@@ -11,7 +20,7 @@ export function LocationRestartDialog() {
         content="由于需要重置定位功能，应用将会退出，请重新打开app"
         confirmText="知道了"
         showCancel={false}
-        onConfirm={() => platform().backButton.exitApp()}
+        onConfirm={acknowledge}
       />
     </DimmedOverlay>
   );

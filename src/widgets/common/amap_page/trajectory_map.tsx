@@ -2,7 +2,7 @@ import gcoord from 'gcoord';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useMemo } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, ScaleControl, TileLayer } from 'react-leaflet';
 import { settings } from '../../../config/settings';
 import type { LatLng } from '../../../model/lat_lng';
 import type { AmapTrajectoryPageProps } from '../../../router/screen_props/home';
@@ -48,6 +48,7 @@ export function TrajectoryMap({ start, points, destination, finished }: AmapTraj
       style={{ width: '100%', height: '100%', background: '#F2F2F2' }}
     >
       {tiles && <TileLayer url={settings.mapTileUrl} />}
+      <ScaleControl imperial={false} />
       {features.lines.map((line, index) => (
         <Polyline
           key={index}
