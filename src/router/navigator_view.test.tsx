@@ -89,3 +89,22 @@ describe('bottom sheets', () => {
     expect(sheet()!.style.transform).toBe('translateY(30px)');
   });
 });
+
+describe('the page stack', () => {
+  it('from the moment a page is pushed nothing below it takes a tap; a pop gives them back', () => {
+    installFakePlatform();
+    const navigator = new AppNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    const pageOf = (text: string) => screen.getByText(text).closest('[aria-hidden]')!;
+    act(() => void navigator.push({ kind: 'page', element: <button type="button">首页</button> }));
+    act(() => void navigator.push({ kind: 'page', element: <button type="button">详情</button> }));
+    expect(pageOf('首页').hasAttribute('inert')).toBe(true);
+    expect(pageOf('详情').hasAttribute('inert')).toBe(false);
+    // A dialog covers the page below it without taking it out of the stack's reach.
+    act(() => void navigator.push({ kind: 'dialog', element: <span>对话框</span> }));
+    expect(pageOf('详情').hasAttribute('inert')).toBe(false);
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(pageOf('首页').hasAttribute('inert')).toBe(false);
+  });
+});

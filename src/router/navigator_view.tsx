@@ -29,12 +29,14 @@ function RouteView({
   const context = useMemo(() => ({ navigator: entry.navigator, route: entry }), [entry]);
   const body = <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>;
   if (entry.kind === 'page') {
-    // Pages below the top one stay mounted with their state, only hidden.
+    // Pages below the top one stay mounted with their state, only hidden; from the moment a
+    // page is pushed (while it still slides in) nothing below it takes a tap or the focus.
     return (
       <div
         className={bottom ? undefined : 'route-page'}
         data-route={entry.name ?? undefined}
         aria-hidden={covered}
+        inert={covered}
         style={{
           ...fill,
           background: '#fff',
