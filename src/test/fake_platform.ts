@@ -199,7 +199,7 @@ export function installFakePlatform(): FakePlatform {
     storePage: { open: async (ids) => void storePagesOpened.push(ids) },
     statusBar: { setLight: async () => {} },
     wakeLock: {
-      keepAwake: async () => void (wakeLock.awake = true),
+      keepAwake: async () => (wakeLock.awake = true),
       allowSleep: async () => void (wakeLock.awake = false),
     },
     proxy: { read: async () => ({ host: null, port: null }) },

@@ -109,8 +109,10 @@ export interface StatusBarControl {
   setLight(): Promise<void>;
 }
 
+/** Keeping the screen on; neither operation fails. */
 export interface WakeLock {
-  keepAwake(): Promise<void>;
+  /** True when the screen is kept on; false when the device has no lock or refuses it. */
+  keepAwake(): Promise<boolean>;
   allowSleep(): Promise<void>;
 }
 
