@@ -46,6 +46,13 @@ describe('bottom sheets', () => {
     act(() => void fireEvent.pointerUp(target, { ...pointer, clientY: y }));
   }
 
+  it('dims the page below with black at alpha 80 of 255 unless the sheet sets its own', () => {
+    const [, alpha] = /^rgba\(0, 0, 0, ([\d.]+)\)$/.exec(
+      getComputedStyle(barrier()).backgroundColor,
+    )!;
+    expect(Number(alpha)).toBeCloseTo(80 / 255, 2);
+  });
+
   it('a tap on the barrier closes it with null; a tap on the sheet reaches its control', async () => {
     act(() => void fireEvent.click(screen.getByText('拍照')));
     expect(taps).toBe(1);
