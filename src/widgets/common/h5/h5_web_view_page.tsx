@@ -17,6 +17,9 @@ function H5TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div
       style={{
+        // Above the web view, which the back button's extra touch area reaches into.
+        position: 'relative',
+        zIndex: 1,
         height: w(75),
         paddingTop: STATUS_BAR_SPACE,
         boxSizing: 'border-box',
