@@ -196,7 +196,7 @@ export function installFakePlatform(): FakePlatform {
       exitApp: () => back.exited++,
     },
     // Records every opening; which address each platform opens is the real opener's business.
-    storePage: { open: async (ids) => void storePagesOpened.push(ids) },
+    storePage: { open: async (ids) => storePagesOpened.push(ids) > 0 },
     statusBar: { setLight: async () => {} },
     wakeLock: {
       keepAwake: async () => (wakeLock.awake = true),

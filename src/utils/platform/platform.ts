@@ -100,8 +100,11 @@ export interface BackButtonSource {
 }
 
 export interface StorePageOpener {
-  /** Opens the app's page in the platform's store; does nothing where there is none. */
-  open(ids: { androidPackage: string; iosItem: string }): Promise<void>;
+  /**
+   * Opens the app's page in the platform's store: false where there is none or the phone could
+   * not open it. Never fails.
+   */
+  open(ids: { androidPackage: string; iosItem: string }): Promise<boolean>;
 }
 
 export interface StatusBarControl {
