@@ -26,6 +26,18 @@ function exposedIn(page: Page, tab: number): Promise<string[]> {
   }, `main-tab-${tab}`);
 }
 
+/** Scrolls the hall's list by `by` pixels and answers where it stands. */
+function scrollHall(page: Page, by: number): Promise<number> {
+  return page.evaluate((delta) => {
+    const root = document.querySelector('[data-testid="main-tab-0"]')!;
+    const list = [...root.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 50,
+    )!;
+    list.scrollTop += delta;
+    return list.scrollTop;
+  }, by);
+}
+
 test('only the selected tab is drawn and takes taps; the others keep their state', async ({
   page,
 }) => {
@@ -39,7 +51,8 @@ test('only the selected tab is drawn and takes taps; the others keep their state
 
   expect(await exposedIn(page, 1)).toEqual([]);
   expect(await exposedIn(page, 2)).toEqual([]);
-  const hallCards = await hall.getByTestId('hall-card').count();
+  const hallScrolled = await scrollHall(page, 120);
+  expect(hallScrolled).toBeGreaterThan(0);
 
   await page.getByRole('tab', { name: '运单' }).click();
   await expect(waybills.getByText('立即接单').first()).toBeVisible();
@@ -47,8 +60,10 @@ test('only the selected tab is drawn and takes taps; the others keep their state
   expect(await exposedIn(page, 2)).toEqual([]);
 
   await page.getByRole('tab', { name: '货源大厅' }).click();
-  await expect(hall.getByTestId('hall-card')).toHaveCount(hallCards);
+  await expect(hall.getByTestId('hall-card').first()).toBeVisible();
   expect(await exposedIn(page, 1)).toEqual([]);
+  // The hall kept its place in the list while hidden.
+  expect(await scrollHall(page, 0)).toBe(hallScrolled);
 });
 
 test('a browser that refuses to keep the screen on signs in without an unhandled rejection', async ({
