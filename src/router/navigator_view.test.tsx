@@ -46,6 +46,13 @@ describe('bottom sheets', () => {
     act(() => void fireEvent.pointerUp(target, { ...pointer, clientY: y }));
   }
 
+  it('dims the page below with black at alpha 80 of 255 unless the sheet sets its own', () => {
+    const [, alpha] = /^rgba\(0, 0, 0, ([\d.]+)\)$/.exec(
+      getComputedStyle(barrier()).backgroundColor,
+    )!;
+    expect(Number(alpha)).toBeCloseTo(80 / 255, 2);
+  });
+
   it('a tap on the barrier closes it with null; a tap on the sheet reaches its control', async () => {
     act(() => void fireEvent.click(screen.getByText('拍照')));
     expect(taps).toBe(1);
@@ -87,5 +94,24 @@ describe('bottom sheets', () => {
     act(() => fake.clock.advance(500));
     act(() => void fireEvent.pointerMove(sheet()!, { ...pointer, clientY: 430 }));
     expect(sheet()!.style.transform).toBe('translateY(30px)');
+  });
+});
+
+describe('the page stack', () => {
+  it('from the moment a page is pushed nothing below it takes a tap; a pop gives them back', () => {
+    installFakePlatform();
+    const navigator = new AppNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    const pageOf = (text: string) => screen.getByText(text).closest('[aria-hidden]')!;
+    act(() => void navigator.push({ kind: 'page', element: <button type="button">首页</button> }));
+    act(() => void navigator.push({ kind: 'page', element: <button type="button">详情</button> }));
+    expect(pageOf('首页').hasAttribute('inert')).toBe(true);
+    expect(pageOf('详情').hasAttribute('inert')).toBe(false);
+    // A dialog covers the page below it without taking it out of the stack's reach.
+    act(() => void navigator.push({ kind: 'dialog', element: <span>对话框</span> }));
+    expect(pageOf('详情').hasAttribute('inert')).toBe(false);
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(pageOf('首页').hasAttribute('inert')).toBe(false);
   });
 });

@@ -1,4 +1,12 @@
-import { createContext, useContext, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { platform } from '../utils/platform/platform';
 import type { AppNavigator, BuildContext, RouteEntry } from './navigator';
@@ -12,8 +20,17 @@ export function useBuildContext(): BuildContext {
   return context;
 }
 
-// Dialogs and sheets cover the page with black at alpha 80 of 255.
+// Dialogs and sheets cover the page with black at alpha 80 of 255, unless a sheet sets its own.
 const BARRIER = 'rgba(0, 0, 0, 0.3137)';
+
+const SheetBarrierContext = createContext<((colour: string) => void) | null>(null);
+
+/** Called by a sheet's content: the colour that dims the page below that sheet. */
+export function useSheetBarrier(colour: string): void {
+  const setBarrier = useContext(SheetBarrierContext);
+  // Set before the sheet is first painted.
+  useLayoutEffect(() => setBarrier?.(colour), [setBarrier, colour]);
+}
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -29,12 +46,14 @@ function RouteView({
   const context = useMemo(() => ({ navigator: entry.navigator, route: entry }), [entry]);
   const body = <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>;
   if (entry.kind === 'page') {
-    // Pages below the top one stay mounted with their state, only hidden.
+    // Pages below the top one stay mounted with their state, only hidden; from the moment a
+    // page is pushed (while it still slides in) nothing below it takes a tap or the focus.
     return (
       <div
         className={bottom ? undefined : 'route-page'}
         data-route={entry.name ?? undefined}
         aria-hidden={covered}
+        inert={covered}
         style={{
           ...fill,
           background: '#fff',
@@ -88,6 +107,7 @@ function SheetView({ entry, children }: { entry: RouteEntry; children: ReactNode
   const dragged = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const [barrier, setBarrier] = useState(BARRIER);
 
   const travel = (y: number) => Math.max(0, y - (drag.current?.startY ?? y));
 
@@ -146,7 +166,7 @@ function SheetView({ entry, children }: { entry: RouteEntry; children: ReactNode
   return (
     <div
       role="dialog"
-      style={{ ...fill, background: BARRIER }}
+      style={{ ...fill, background: barrier }}
       onClick={() => entry.navigator.remove(entry)}
     >
       <div
@@ -175,7 +195,7 @@ function SheetView({ entry, children }: { entry: RouteEntry; children: ReactNode
         }}
         onClick={(e) => e.stopPropagation()}
       >
-        {children}
+        <SheetBarrierContext.Provider value={setBarrier}>{children}</SheetBarrierContext.Provider>
       </div>
     </div>
   );

@@ -201,10 +201,10 @@ export function installFakePlatform(): FakePlatform {
       exitApp: () => back.exited++,
     },
     // Records every opening; which address each platform opens is the real opener's business.
-    storePage: { open: async (ids) => void storePagesOpened.push(ids) },
+    storePage: { open: async (ids) => storePagesOpened.push(ids) > 0 },
     statusBar: { setLight: async () => {} },
     wakeLock: {
-      keepAwake: async () => void (wakeLock.awake = true),
+      keepAwake: async () => (wakeLock.awake = true),
       allowSleep: async () => void (wakeLock.awake = false),
     },
     proxy: { read: async () => ({ host: null, port: null }) },

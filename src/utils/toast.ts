@@ -4,7 +4,8 @@ import { platform } from './platform/platform';
 import type { TimerHandle } from './platform/platform';
 import { toastLayer } from './toast_layer';
 
-const LOADING_DELAY_MS = 100;
+/** The loading overlay shows only for work still pending after this long. */
+export const LOADING_DELAY_MS = 100;
 
 /** Text toasts, the loading overlay, modal dialogs and bottom sheets. */
 export class Toast {

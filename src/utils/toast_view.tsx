@@ -3,6 +3,40 @@ import { MColors } from '../styles/m_colors';
 import { h, sp, w } from '../styles/design_units';
 import { toastLayer } from './toast_layer';
 
+/**
+ * The spinner of the loading overlay on its dark rounded box, centred over the area it covers;
+ * it takes the touches meant for what lies beneath.
+ */
+export function LoadingCover({ testId, zIndex }: { testId: string; zIndex?: number }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex,
+      }}
+    >
+      <div
+        style={{
+          width: w(50),
+          height: w(50),
+          borderRadius: w(5),
+          background: MColors.transparency_40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div className="spinner" style={{ width: 20, height: 20 }} />
+      </div>
+    </div>
+  );
+}
+
 /** The toast layer above every page: the text toast and the loading overlays. */
 export function ToastView() {
   const layer = toastLayer;
@@ -19,33 +53,7 @@ export function ToastView() {
         </div>
       ))}
       {layer.overlays.map((id) => (
-        // An overlay takes the touches meant for the page beneath.
-        <div
-          key={id}
-          data-testid="loading-overlay"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1000,
-          }}
-        >
-          <div
-            style={{
-              width: w(50),
-              height: w(50),
-              borderRadius: w(5),
-              background: MColors.transparency_40,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <div className="spinner" style={{ width: 20, height: 20 }} />
-          </div>
-        </div>
+        <LoadingCover key={id} testId="loading-overlay" zIndex={1000} />
       ))}
       {message && (
         <div

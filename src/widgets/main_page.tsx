@@ -250,11 +250,12 @@ export function MainPage() {
               key={index}
               data-testid={`main-tab-${index}`}
               aria-hidden={!shown}
+              // The other tabs keep their state; nothing of them takes a tap or the focus.
+              inert={!shown}
               style={{
                 position: 'absolute',
                 inset: 0,
                 visibility: shown ? 'visible' : 'hidden',
-                pointerEvents: shown ? 'auto' : 'none',
               }}
             >
               {page}

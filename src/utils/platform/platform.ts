@@ -104,8 +104,11 @@ export interface BackButtonSource {
 }
 
 export interface StorePageOpener {
-  /** Opens the app's page in the platform's store; does nothing where there is none. */
-  open(ids: { androidPackage: string; iosItem: string }): Promise<void>;
+  /**
+   * Opens the app's page in the platform's store: false where there is none or the phone could
+   * not open it. Never fails.
+   */
+  open(ids: { androidPackage: string; iosItem: string }): Promise<boolean>;
 }
 
 export interface StatusBarControl {
@@ -113,8 +116,10 @@ export interface StatusBarControl {
   setLight(): Promise<void>;
 }
 
+/** Keeping the screen on; neither operation fails. */
 export interface WakeLock {
-  keepAwake(): Promise<void>;
+  /** True when the screen is kept on; false when the device has no lock or refuses it. */
+  keepAwake(): Promise<boolean>;
   allowSleep(): Promise<void>;
 }
 

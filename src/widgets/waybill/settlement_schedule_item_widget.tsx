@@ -23,7 +23,7 @@ export function SettlementScheduleItemWidget({
         width: w(35),
         height: w(4),
         background: colour,
-        visibility: visible ? 'visible' : 'hidden',
+        visibility: visible ? undefined : 'hidden',
       }}
     />
   );

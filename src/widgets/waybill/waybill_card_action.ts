@@ -92,8 +92,15 @@ export function cardAction(item: WaybillItemModel): CardAction {
   }
 }
 
-/** The card's action: accept, depart, unload, sign, settle or withdraw the quote. */
-export async function runCardAction(context: BuildContext, item: WaybillItemModel): Promise<void> {
+/**
+ * The card's action: accept, depart, unload, sign, settle or withdraw the quote. A confirmed
+ * withdrawal is handed to `hold`, pending until the list has reloaded.
+ */
+export async function runCardAction(
+  context: BuildContext,
+  item: WaybillItemModel,
+  hold: (pending: Promise<unknown>) => void,
+): Promise<void> {
   const state = item.executeState ?? 0;
   const waybill = objectMgr.waybillMgr;
   switch (state) {
@@ -136,9 +143,11 @@ export async function runCardAction(context: BuildContext, item: WaybillItemMode
           confirmText: '确定',
           popOnConfirm: true,
           onConfirm: () => {
-            void waybill.cancelPrice(item.transportOrderId ?? '').then((ok) => {
-              if (ok) waybill.tabSelect(waybill.tabIndex);
-            });
+            hold(
+              waybill.cancelPrice(item.transportOrderId ?? '').then((ok) => {
+                if (ok) waybill.tabSelect(waybill.tabIndex);
+              }),
+            );
           },
         }),
         context,

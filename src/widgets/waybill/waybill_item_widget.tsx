@@ -60,7 +60,8 @@ function BarButton(props: {
         alignItems: 'center',
         justifyContent: 'center',
         gap: w(4),
-        visibility: props.hidden ? 'hidden' : 'visible',
+        // Inherited otherwise, so that a hidden page or tab hides the button too.
+        visibility: props.hidden ? 'hidden' : undefined,
         cursor: 'pointer',
       }}
     >
@@ -79,18 +80,23 @@ export function WaybillItemWidget({ item }: { item: WaybillItemModel }) {
   const action = cardAction(item);
   const distanceText = waybill.distanceText(order) ?? '--';
 
-  // A step's checks are awaited; a second tap meanwhile would open the page twice.
-  const once = (task: () => Promise<void>) => {
-    if (busy.current) return;
+  // A step's checks or a withdrawn quote are awaited; a tap on the card meanwhile would open a
+  // page twice, or the detail of a quote that is going.
+  const hold = (pending: Promise<unknown>) => {
     busy.current = true;
-    void task().finally(() => (busy.current = false));
+    void pending.finally(() => (busy.current = false));
+  };
+  const once = (task: () => Promise<void>) => {
+    if (!busy.current) hold(task());
   };
 
-  const openDetail = () =>
+  const openDetail = () => {
+    if (busy.current) return;
     MRouter.navigatorToPage(
       context,
       screen('waybillDetailPage', { transportOrderId: item.transportOrderId ?? '' }),
     );
+  };
 
   const openPay = () =>
     MRouter.navigatorToPage(context, screen('waybillPayPage', { item }), () => {
@@ -226,7 +232,7 @@ export function WaybillItemWidget({ item }: { item: WaybillItemModel }) {
           text={action.text}
           hidden={!action.shown}
           color={item.executeState === 7 ? MColors.colorCCCCCC : MColors.color202020}
-          onTap={() => once(() => runCardAction(context, item))}
+          onTap={() => once(() => runCardAction(context, item, hold))}
         />
         <BarButton
           icon="assets/waybill/waybill_list_item_phone.png"

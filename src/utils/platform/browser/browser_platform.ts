@@ -4,7 +4,6 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { Platform, PlatformKind } from '../platform';
 import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
@@ -23,6 +22,8 @@ import { CapacitorPhotoSource } from './capacitor_photo_source';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { HistoryBackButton } from './history_back_button';
 import { MemoryFileStore } from './memory_file_store';
+import { createWakeLock } from './keep_awake_lock';
+import { ScreenWakeLock } from './screen_wake_lock';
 import { createStorePageOpener } from './store_page';
 import { CapacitorBackButton } from './capacitor_back_button';
 import { createPluginNativeChannel } from './plugin_native_channel';
@@ -77,14 +78,8 @@ export function createBrowserPlatform(): Platform {
         await StatusBar.setStyle({ style: Style.Light });
       },
     },
-    wakeLock: {
-      async keepAwake() {
-        if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.keepAwake();
-      },
-      async allowSleep() {
-        if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.allowSleep();
-      },
-    },
+    // The browser's own lock in a browser; the plugin's web one leaves refusals unhandled.
+    wakeLock: native ? createWakeLock() : new ScreenWakeLock(),
     // The web view and the browser already send all traffic through the system proxy.
     proxy: { read: async () => ({ host: null, port: null }) },
     http: new XhrTransport(),

@@ -25,6 +25,14 @@ describe('store page', () => {
     expect(await opened(kind)).toEqual(urls);
   });
 
+  it.each([
+    ['opened', async () => ({ completed: true }), true],
+    ['not opened', async () => ({ completed: false }), false],
+    ['refused by the phone', () => Promise.reject(new Error('No Activity found')), false],
+  ])('answers whether the store page was %s, never failing', async (_case, openUrl, answer) => {
+    await expect(createStorePageOpener('android', { openUrl }).open(ids)).resolves.toBe(answer);
+  });
+
   it('encodes the identifiers it puts into the address', async () => {
     expect(await opened('android', { androidPackage: 'a&b=c', iosItem: '' })).toEqual([
       'market://details?id=a%26b%3Dc',

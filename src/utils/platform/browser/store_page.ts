@@ -8,14 +8,16 @@ export function createStorePageOpener(
 ): StorePageOpener {
   return {
     async open({ androidPackage, iosItem }) {
-      if (kind === 'android') {
-        await launcher.openUrl({
-          url: `market://details?id=${encodeURIComponent(androidPackage)}`,
-        });
-      } else if (kind === 'ios') {
-        await launcher.openUrl({
-          url: `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosItem)}`,
-        });
+      let url: string;
+      if (kind === 'android') url = `market://details?id=${encodeURIComponent(androidPackage)}`;
+      else if (kind === 'ios')
+        url = `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosItem)}`;
+      else return false;
+      try {
+        return (await launcher.openUrl({ url })).completed;
+      } catch {
+        // No store app on the phone, or it refused the address.
+        return false;
       }
     },
   };

@@ -80,7 +80,7 @@ export function DistDialog({ items, title, dictType, selectedValue }: DistDialog
                 <img
                   src="assets/user/user_vehicle_type_select_bg.png"
                   alt=""
-                  style={{ width: w(20), visibility: isChosen ? 'visible' : 'hidden' }}
+                  style={{ width: w(20), visibility: isChosen ? undefined : 'hidden' }}
                 />
               </div>
             );

@@ -112,34 +112,36 @@ describe('the document origin', () => {
 describe('channel messages', () => {
   const frame = new MessageChannel().port1;
   const other = new MessageChannel().port1;
-  const origin = 'https://docs.test';
+  // A page of the sandboxed frame posts from an opaque origin.
   const ok: BridgeMessageEvent = {
     source: frame,
-    origin,
+    origin: 'null',
     data: { channel: 'appCall', message: '{}' },
   };
 
-  it('accepts our shape from the frame on the document origin', () => {
-    expect(readChannelMessage(ok, frame, origin)).toEqual({ channel: 'appCall', message: '{}' });
-    expect(
-      readChannelMessage({ ...ok, data: { channel: 'appCloseWebview' } }, frame, origin),
-    ).toEqual({ channel: 'appCloseWebview', message: '' });
+  it('accepts our shape from the frame, from its sandboxed origin', () => {
+    expect(readChannelMessage(ok, frame)).toEqual({ channel: 'appCall', message: '{}' });
+    expect(readChannelMessage({ ...ok, data: { channel: 'appCloseWebview' } }, frame)).toEqual({
+      channel: 'appCloseWebview',
+      message: '',
+    });
   });
 
   it.each<[string, Partial<BridgeMessageEvent>]>([
     ['another window', { source: other }],
-    ['another origin', { origin: 'https://evil.test' }],
-    ['a look-alike origin', { origin: 'https://docs.test.evil.test' }],
+    ['no window', { source: null }],
+    // Only a frame that is not sandboxed, or the app itself, posts from a real origin.
+    ['a real origin', { origin: 'https://docs.test' }],
+    ["the app's own origin", { origin: 'http://localhost:3000' }],
     ['an unknown channel', { data: { channel: 'appPay', message: '' } }],
     ['a text body', { data: 'appCloseWebview' }],
     ['a message that is not text', { data: { channel: 'appCall', message: { a: 1 } } }],
   ])('ignores %s', (_case, change) => {
-    expect(readChannelMessage({ ...ok, ...change }, frame, origin)).toBeNull();
+    expect(readChannelMessage({ ...ok, ...change }, frame)).toBeNull();
   });
 
-  it('ignores everything without a trusted origin or a frame', () => {
-    expect(readChannelMessage(ok, frame, null)).toBeNull();
-    expect(readChannelMessage({ ...ok, source: null }, null, origin)).toBeNull();
+  it('ignores everything before there is a frame', () => {
+    expect(readChannelMessage({ ...ok, source: null }, null)).toBeNull();
   });
 
   it.each([

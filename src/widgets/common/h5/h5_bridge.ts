@@ -1,10 +1,10 @@
-// The script bridge between the app and an operator web page in a frame. Both sides talk over
-// window.postMessage:
+// The script bridge between the app and an operator web page in a sandboxed frame. Both sides
+// talk over window.postMessage:
 // - the page posts `{ channel, message }` to its parent, channel one of `H5_CHANNELS`;
 // - the app posts `{ evaluate: 'JSH5Init', argument: initText }` into the frame, and the page's
 //   own small script calls its `JSH5Init(argument)`.
 // The init text carries the session token, so the bridge only talks to pages on the operator's
-// document host.
+// document host that the frame was sent to.
 import { objectMgr } from '../../../manager/object_mgr';
 import type { JsonMap } from '../../../utils/net/base_bean';
 import { isJsonMap } from '../../../utils/net/base_bean';
@@ -116,17 +116,19 @@ export function documentOrigin(documentHost: string, appOrigin: string): string 
 /** The parts of a message event the bridge looks at. */
 export type BridgeMessageEvent = Pick<MessageEvent, 'data' | 'origin' | 'source'>;
 
+/** The origin a page of the sandboxed frame posts from: an opaque one of its own. */
+export const SANDBOXED_ORIGIN = 'null';
+
 /**
  * The channel call a message event carries, or null when it is not one the bridge accepts: it
- * must come from the frame's own window, on the trusted origin, in our message shape.
+ * must come from the frame's own window, from its sandboxed origin, in our message shape.
  */
 export function readChannelMessage(
   event: BridgeMessageEvent,
   frameWindow: MessageEventSource | null,
-  allowedOrigin: string | null,
 ): H5ChannelMessage | null {
-  if (allowedOrigin === null || frameWindow === null) return null;
-  if (event.source !== frameWindow || event.origin !== allowedOrigin) return null;
+  if (frameWindow === null) return null;
+  if (event.source !== frameWindow || event.origin !== SANDBOXED_ORIGIN) return null;
   const data: unknown = event.data;
   if (!isJsonMap(data)) return null;
   const channel = data.channel;

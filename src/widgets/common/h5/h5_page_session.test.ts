@@ -19,14 +19,14 @@ const SIGNED_OUT_INIT =
 class FakeController implements WebViewController {
   // A message port stands in for the frame's window: a real source of message events.
   readonly window = new MessageChannel().port1;
-  /** Null while the frame shows a page of another origin than the app's. */
-  origin: string | null = null;
-  posted: { data: unknown; targetOrigin: string }[] = [];
+  /** Null once the frame went to a page by itself. */
+  shownUrl: string | null = `${DOCS}/protocol/driverApp/a.html`;
+  posted: unknown[] = [];
   earlierPages = 0;
   backs = 0;
 
-  postMessage(data: unknown, targetOrigin: string): void {
-    this.posted.push({ data, targetOrigin });
+  postMessage(data: unknown): void {
+    this.posted.push(data);
   }
   canGoBack(): boolean {
     return this.earlierPages > 0;
@@ -44,16 +44,18 @@ describe('H5PageSession', () => {
   let context: BuildContext;
   let frame: FakeController;
   let sessions: H5PageSession[] = [];
+  let loading: boolean[];
 
   function open(allowedOrigin: string | null = DOCS): H5PageSession {
-    const session = new H5PageSession(context, allowedOrigin);
+    const session = new H5PageSession(context, (l) => loading.push(l), allowedOrigin);
     sessions.push(session);
     session.controllerCreated(frame);
     session.attach();
     return session;
   }
 
-  function fromFrame(data: unknown, origin = DOCS, source: MessageEventSource = frame.window) {
+  // Pages of the sandboxed frame post from an opaque origin.
+  function fromFrame(data: unknown, origin = 'null', source: MessageEventSource = frame.window) {
     return new MessageEvent('message', { data, origin, source });
   }
 
@@ -68,6 +70,7 @@ describe('H5PageSession', () => {
     navigator.push({ kind: 'page', element: 'main' });
     context = { navigator, route: navigator.push({ kind: 'page', element: 'h5' }) };
     frame = new FakeController();
+    loading = [];
   });
 
   afterEach(() => {
@@ -76,37 +79,37 @@ describe('H5PageSession', () => {
   });
 
   describe('the init text', () => {
-    it('goes to the page at its start and its finish, addressed to the document origin only', async () => {
+    it('goes to the page at its start and its finish', async () => {
       const session = open();
       session.pageStarted();
       await flushPromises();
       session.pageFinished();
       await flushPromises();
-      const init = {
-        data: { evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT },
-        targetOrigin: DOCS,
-      };
+      const init = { evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT };
       expect(frame.posted).toEqual([init, init]);
     });
 
-    it('is not sent into a readable frame that shows another origin', async () => {
-      frame.origin = 'http://localhost:3000';
-      const session = open();
-      session.pageFinished();
+    it.each([
+      ['a page the frame went to by itself', null],
+      ['a page off the document host', 'https://evil.test/protocol/driverApp/a.html'],
+      ['a look-alike host', 'https://docs.test.evil.test/a.html'],
+    ])('is not sent to %s', async (_case, shown) => {
+      frame.shownUrl = shown;
+      open().pageFinished();
       await flushPromises();
       expect(frame.posted).toEqual([]);
     });
 
-    it('is sent to a readable frame on the document origin (documents served by the app)', async () => {
-      frame.origin = DOCS;
+    it('is dropped when the frame left the page while it was being built', async () => {
       open().pageFinished();
+      frame.shownUrl = null;
       await flushPromises();
-      expect(frame.posted).toHaveLength(1);
+      expect(frame.posted).toEqual([]);
     });
 
     it('goes nowhere without a trusted origin or before the web view exists', async () => {
       open(null).pageFinished();
-      const early = new H5PageSession(context, DOCS);
+      const early = new H5PageSession(context, () => {}, DOCS);
       sessions.push(early);
       early.attach();
       early.pageFinished();
@@ -131,13 +134,16 @@ describe('H5PageSession', () => {
       expect(frame.posted).toHaveLength(1);
     });
 
-    it('are ignored from another origin, another window, or after the page closed', async () => {
+    it('are ignored from a real origin, another window, a page the frame went to, or after the page closed', async () => {
       const session = open();
-      window.dispatchEvent(fromFrame({ channel: 'appCloseWebview' }, 'https://evil.test'));
+      window.dispatchEvent(fromFrame({ channel: 'appCloseWebview' }, DOCS));
       window.dispatchEvent(
-        fromFrame({ channel: 'appCloseWebview' }, DOCS, new MessageChannel().port1),
+        fromFrame({ channel: 'appCloseWebview' }, 'null', new MessageChannel().port1),
       );
       open(null).onMessage(fromFrame({ channel: 'appCloseWebview' }));
+      frame.shownUrl = null;
+      session.onMessage(fromFrame({ channel: 'appCloseWebview' }));
+      frame.shownUrl = `${DOCS}/a.html`;
       session.detach();
       window.dispatchEvent(fromFrame({ channel: 'appGetLocation' }));
       await flushPromises();
@@ -161,9 +167,7 @@ describe('H5PageSession', () => {
       expect(frame.posted).toEqual([]);
       navigator.pop();
       await flushPromises();
-      expect(frame.posted).toEqual([
-        { data: { evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }, targetOrigin: DOCS },
-      ]);
+      expect(frame.posted).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
     });
 
     it('appCall from a signed-in user, or a malformed one, changes nothing', async () => {
@@ -179,54 +183,48 @@ describe('H5PageSession', () => {
     });
   });
 
-  describe('the loading overlay', () => {
-    it('shows at a page start and goes at its finish', () => {
+  describe('the loading indicator', () => {
+    it("shows when a load lasts 100 ms and goes at its finish, leaving the app's overlay alone", () => {
       const session = open();
       session.pageStarted();
-      fake.clock.advance(100);
-      expect(overlays()).toBe(1);
+      fake.clock.advance(99);
+      expect(loading).toEqual([]);
+      fake.clock.advance(1);
+      expect(loading).toEqual([true]);
       session.pageFinished();
-      expect(overlays()).toBe(0);
+      expect(loading).toEqual([true, false]);
       expect(fake.clock.pendingCount).toBe(0);
+      expect(overlays()).toBe(0);
     });
 
     it('goes after 20 seconds without a finish', () => {
       open().pageStarted();
       fake.clock.advance(19_999);
-      expect(overlays()).toBe(1);
+      expect(loading).toEqual([true]);
       fake.clock.advance(1);
-      expect(overlays()).toBe(0);
+      expect(loading).toEqual([true, false]);
     });
 
-    it('goes when the page fails to load', () => {
+    it('goes when the page fails to load, and never shows for a quick one', () => {
       const session = open();
       session.pageStarted();
       fake.clock.advance(100);
       session.pageFailed();
-      expect(overlays()).toBe(0);
+      session.pageStarted();
+      session.pageFinished();
+      fake.clock.advance(20_000);
+      expect(loading).toEqual([true, false, false]);
       expect(fake.clock.pendingCount).toBe(0);
     });
 
-    it('goes when the page closes during a load, and stays for others after a finished one', () => {
-      const loading = open();
-      loading.pageStarted();
-      fake.clock.advance(100);
-      loading.detach();
-      expect(overlays()).toBe(0);
-      const finished = open();
-      finished.pageStarted();
-      finished.pageFinished();
-      toastLayer.addOverlay(); // a request of another page
-      finished.detach();
-      expect(overlays()).toBe(1);
-    });
-
-    it('is not asked for by a closed page (its frame unloading)', () => {
+    it('is forgotten when the page closes during a load, and not asked for by a closed page', () => {
       const session = open();
+      session.pageStarted();
       session.detach();
       session.pageStarted();
-      fake.clock.advance(100);
-      expect(overlays()).toBe(0);
+      fake.clock.advance(20_000);
+      expect(loading).toEqual([]);
+      expect(fake.clock.pendingCount).toBe(0);
     });
   });
 
@@ -244,7 +242,7 @@ describe('H5PageSession', () => {
     });
 
     it('does nothing before the web view exists', () => {
-      const early = new H5PageSession(context, DOCS);
+      const early = new H5PageSession(context, () => {}, DOCS);
       sessions.push(early);
       early.attach();
       expect(navigator.handleBack()).toBe(true);

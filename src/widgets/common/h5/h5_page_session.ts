@@ -4,7 +4,7 @@ import { MRouter } from '../../../router/m_router';
 import type { BuildContext } from '../../../router/navigator';
 import { platform } from '../../../utils/platform/platform';
 import type { TimerHandle } from '../../../utils/platform/platform';
-import { Toast } from '../../../utils/toast';
+import { LOADING_DELAY_MS } from '../../../utils/toast';
 import {
   currentInitText,
   documentOrigin,
@@ -15,7 +15,7 @@ import {
 import type { BridgeMessageEvent, H5ChannelMessage } from './h5_bridge';
 import type { WebViewController } from './web_view_controller';
 
-/** A page that has not finished loading by then takes its loading overlay down anyway. */
+/** A page that has not finished loading by then takes its loading indicator down anyway. */
 export const PAGE_LOAD_TIMEOUT_MS = 20_000;
 
 /** The operator's document origin, as seen from the app's page. */
@@ -24,17 +24,21 @@ export function appDocumentOrigin(): string | null {
 }
 
 /**
- * What an in-app web page does between its web view and the app: the loading overlay of page
+ * What an in-app web page does between its web view and the app: the loading indicator of page
  * loads, the init text for the page's "JSH5Init", the page's channel calls and, on Android,
- * the back action. Only pages on `allowedOrigin` get the init text or are listened to.
+ * the back action. Only a page the frame was sent to on `allowedOrigin` gets the init text or is
+ * listened to.
  */
 export class H5PageSession {
   private controller: WebViewController | null = null;
+  private showTimer: TimerHandle | null = null;
   private loadTimer: TimerHandle | null = null;
   private attached = false;
 
   constructor(
     private readonly context: BuildContext,
+    /** Shows or hides the page's own loading indicator, which leaves its title bar free. */
+    private readonly onLoading: (loading: boolean) => void,
     private readonly allowedOrigin: string | null = appDocumentOrigin(),
   ) {}
 
@@ -46,7 +50,7 @@ export class H5PageSession {
     if (platform().kind === 'android') this.context.route.backInterceptor = this.handleBack;
   }
 
-  /** The page is closed: stop listening and take down an overlay its load still holds. */
+  /** The page is closed: stop listening and forget its load. */
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
@@ -54,10 +58,7 @@ export class H5PageSession {
     if (this.context.route.backInterceptor === this.handleBack) {
       this.context.route.backInterceptor = null;
     }
-    if (this.loadTimer !== null) {
-      this.clearLoadTimer();
-      Toast.hide();
-    }
+    this.clearLoadTimers();
   }
 
   controllerCreated(controller: WebViewController): void {
@@ -66,45 +67,52 @@ export class H5PageSession {
 
   pageStarted(): void {
     if (!this.attached) return;
-    Toast.show();
-    this.clearLoadTimer();
-    this.loadTimer = platform().clock.setTimeout(() => {
-      this.loadTimer = null;
-      Toast.hide();
-    }, PAGE_LOAD_TIMEOUT_MS);
+    this.clearLoadTimers();
+    const clock = platform().clock;
+    // Shown, like the loading overlay, only when the load lasts.
+    this.showTimer = clock.setTimeout(() => {
+      this.showTimer = null;
+      this.onLoading(true);
+    }, LOADING_DELAY_MS);
+    this.loadTimer = clock.setTimeout(() => this.loadEnded(), PAGE_LOAD_TIMEOUT_MS);
     void this.sendInit();
   }
 
   pageFinished(): void {
     if (!this.attached) return;
-    this.clearLoadTimer();
-    Toast.hide();
+    this.loadEnded();
     void this.sendInit();
   }
 
   pageFailed(): void {
     if (!this.attached) return;
-    this.clearLoadTimer();
-    Toast.hide();
+    this.loadEnded();
   }
 
-  /** Hands the init text to the page shown, if it is on the document host. */
+  /** Whether the frame shows a page it was sent to on the document host. */
+  private showsDocument(): boolean {
+    const shown = this.controller?.shownUrl ?? null;
+    if (shown === null || this.allowedOrigin === null) return false;
+    try {
+      return new URL(shown).origin === this.allowedOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Hands the init text to the page shown, if it is a page of the document host. */
   async sendInit(): Promise<void> {
-    if (this.controller === null || this.allowedOrigin === null) return;
+    if (!this.showsDocument()) return;
     const initText = await currentInitText();
-    const controller = this.controller;
-    if (!this.attached) return;
-    // A frame we can read shows a page of our origin; any other origin there gets nothing.
-    const shown = controller.origin;
-    if (shown !== null && shown !== this.allowedOrigin) return;
-    // The target origin makes the browser drop it should the frame have left the host meanwhile.
-    controller.postMessage(initEvaluation(initText), this.allowedOrigin);
+    // A page the frame went to by itself, even on the host, gets nothing.
+    if (!this.attached || !this.showsDocument()) return;
+    this.controller?.postMessage(initEvaluation(initText));
   }
 
   /** Every message posted to the app's window; only the frame's own channel calls count. */
   readonly onMessage = (event: BridgeMessageEvent): void => {
-    if (!this.attached || !this.context.route.isActive) return;
-    const call = readChannelMessage(event, this.controller?.window ?? null, this.allowedOrigin);
+    if (!this.attached || !this.context.route.isActive || !this.showsDocument()) return;
+    const call = readChannelMessage(event, this.controller?.window ?? null);
     if (call !== null) this.dispatch(call);
   };
 
@@ -151,9 +159,16 @@ export class H5PageSession {
     return true;
   };
 
-  private clearLoadTimer(): void {
-    if (this.loadTimer === null) return;
-    platform().clock.clearTimeout(this.loadTimer);
+  private loadEnded(): void {
+    this.clearLoadTimers();
+    this.onLoading(false);
+  }
+
+  private clearLoadTimers(): void {
+    const clock = platform().clock;
+    if (this.showTimer !== null) clock.clearTimeout(this.showTimer);
+    if (this.loadTimer !== null) clock.clearTimeout(this.loadTimer);
+    this.showTimer = null;
     this.loadTimer = null;
   }
 }

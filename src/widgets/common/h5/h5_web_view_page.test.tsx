@@ -49,21 +49,27 @@ describe('H5WebViewPage', () => {
     expect(document.querySelector('iframe')).not.toBeNull();
   });
 
-  it('asks for the loading overlay when its page starts and takes it down when closed', () => {
-    push('隐私政策');
-    act(() => fake.clock.advance(100));
-    expect(toastLayer.overlays).toHaveLength(1);
-    act(() => navigator.pop());
-    expect(toastLayer.overlays).toHaveLength(0);
-    expect(fake.clock.pendingCount).toBe(0);
-  });
+  const indicator = () => screen.queryByTestId('web-page-loading');
 
-  it('takes the overlay down when the frame has loaded', () => {
+  it('shows its own loading indicator over the web view while its page loads', () => {
     push('');
     act(() => fake.clock.advance(100));
-    expect(toastLayer.overlays).toHaveLength(1);
-    act(() => void document.querySelector('iframe')?.dispatchEvent(new Event('load')));
+    expect(indicator()).not.toBeNull();
     expect(toastLayer.overlays).toHaveLength(0);
+    act(() => void document.querySelector('iframe')?.dispatchEvent(new Event('load')));
+    expect(indicator()).toBeNull();
     expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('runs its page in a sandbox with scripts and an origin of its own', () => {
+    push('隐私政策');
+    expect(document.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
+  it('leaves nothing running when closed during a load', () => {
+    push('隐私政策');
+    act(() => fake.clock.advance(100));
+    act(() => navigator.pop());
+    expect(fake.clock.pendingCount).toBe(0);
   });
 });

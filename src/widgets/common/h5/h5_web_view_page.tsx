@@ -5,6 +5,7 @@ import type { H5WebViewPageProps } from '../../../router/screen_props/foundation
 import { h, sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
+import { LoadingCover } from '../../../utils/toast_view';
 import { H5PageSession } from './h5_page_session';
 import { HitSlop } from '../hit_slop';
 import { WebView } from './web_view';
@@ -16,6 +17,9 @@ function H5TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div
       style={{
+        // Above the web view, which the back button's extra touch area reaches into.
+        position: 'relative',
+        zIndex: 1,
         height: w(75),
         paddingTop: STATUS_BAR_SPACE,
         boxSizing: 'border-box',
@@ -66,7 +70,8 @@ function H5TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
 /** A web page of the operator inside the app, with the script bridge to it. */
 export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
   const context = useBuildContext();
-  const [session] = useState(() => new H5PageSession(context));
+  const [loading, setLoading] = useState(false);
+  const [session] = useState(() => new H5PageSession(context, setLoading));
 
   useLayoutEffect(() => {
     session.attach();
@@ -84,7 +89,14 @@ export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
       }}
     >
       {hasTitle && <H5TitleBar title={title} onBack={() => MRouter.navigatorByPop(context)} />}
-      <div style={{ flex: 1, minHeight: 0, paddingTop: hasTitle ? h(1) : h(35) }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          paddingTop: hasTitle ? h(1) : h(35),
+        }}
+      >
         <WebView
           url={url}
           title={title}
@@ -93,6 +105,8 @@ export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
           onPageFinished={() => session.pageFinished()}
           onPageFailed={() => session.pageFailed()}
         />
+        {/* Over the web view only: the title bar's back button works however long a load lasts. */}
+        {loading && <LoadingCover testId="web-page-loading" />}
       </div>
     </div>
   );

@@ -22,9 +22,10 @@ const frameStyle: CSSProperties = {
 };
 
 /**
- * The embedded web view: an iframe, in the browser as inside the phone app's own web view.
- * Page starts are seen when the view itself navigates and, for pages of our origin, when the
- * page is left; a page of another origin only reports that it has loaded.
+ * The embedded web view: an iframe, in the browser as inside the phone app's own web view. Its
+ * pages run scripts in a sandbox of their own origin: they reach neither the app's storage nor
+ * its document, and speak to the app only through messages. Page starts are seen when the view
+ * itself navigates; the page it shows reports only that it has loaded.
  */
 export function WebView({ url, title, ...events }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -36,40 +37,22 @@ export function WebView({ url, title, ...events }: WebViewProps) {
 
   const controllerRef = useRef<IframeWebViewController | null>(null);
 
-  // Wired in the layout phase, so that it is unwired before the frame leaves the document and
-  // its unloading is not taken for the start of a page.
+  // Wired in the layout phase, so that it is unwired before the frame leaves the document.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const started = () => eventsRef.current.onPageStarted();
-    const controller = new IframeWebViewController(frame, url, started);
+    const controller = new IframeWebViewController(frame, url, () =>
+      eventsRef.current.onPageStarted(),
+    );
     controllerRef.current = controller;
-    let watched: Window | null = null;
-    const unwatch = () => {
-      try {
-        watched?.removeEventListener('pagehide', started);
-      } catch {
-        // The page has gone to another origin; its listener went with it.
-      }
-      watched = null;
-    };
     const onLoad = () => {
-      unwatch();
       controller.loaded();
-      try {
-        // Only a page of our origin lets us see it being left for the next one.
-        frame.contentWindow?.addEventListener('pagehide', started, { once: true });
-        watched = frame.contentWindow;
-      } catch {
-        watched = null;
-      }
       eventsRef.current.onPageFinished();
     };
     const onError = () => eventsRef.current.onPageFailed();
     frame.addEventListener('load', onLoad);
     frame.addEventListener('error', onError);
     return () => {
-      unwatch();
       frame.removeEventListener('load', onLoad);
       frame.removeEventListener('error', onError);
       controllerRef.current = null;
@@ -84,5 +67,7 @@ export function WebView({ url, title, ...events }: WebViewProps) {
     eventsRef.current.onPageStarted();
   }, [url]);
 
-  return <iframe ref={frameRef} src={url} title={title} style={frameStyle} />;
+  return (
+    <iframe ref={frameRef} src={url} title={title} sandbox="allow-scripts" style={frameStyle} />
+  );
 }

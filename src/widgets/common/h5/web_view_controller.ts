@@ -2,10 +2,10 @@
 export interface WebViewController {
   /** The window of the page shown, to tell its messages from those of other windows. */
   readonly window: MessageEventSource | null;
-  /** The origin of the page shown when the frame lets us read it; null for another origin. */
-  readonly origin: string | null;
-  /** Posts to the page shown; the browser drops it unless that page is on `targetOrigin`. */
-  postMessage(data: unknown, targetOrigin: string): void;
+  /** The address of the page shown when the view opened it itself; null once the page left it. */
+  readonly shownUrl: string | null;
+  /** Posts to the page shown, whatever it is: its origin is its own and cannot be addressed. */
+  postMessage(data: unknown): void;
   /** Whether there is an earlier page in the web view's history. */
   canGoBack(): boolean;
   /** Goes back one page in the web view's history. */
@@ -26,10 +26,10 @@ function absoluteUrl(url: string): string {
 }
 
 /**
- * The controller of a web view drawn as an iframe. A frame on another origin hides its address
- * and history, so the controller keeps its own history of the frame's loads: the addresses it
- * can read (its own origin) or knows (the first one), and null for the others. Going back uses
- * the frame's history when it is of our origin, and otherwise reopens the nearest known address.
+ * The controller of a web view drawn as a sandboxed iframe, whose pages run in an origin of
+ * their own that hides their address and history. The controller keeps its own history of the
+ * frame's loads: the addresses it opened itself, and null for the pages the frame went to on its
+ * own. Going back reopens the nearest address it knows.
  */
 export class IframeWebViewController implements WebViewController {
   private entries: (string | null)[] = [];
@@ -46,36 +46,22 @@ export class IframeWebViewController implements WebViewController {
     return this.frame.contentWindow;
   }
 
-  get origin(): string | null {
-    try {
-      return this.frame.contentWindow?.location.origin ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private get href(): string | null {
-    try {
-      return this.frame.contentWindow?.location.href ?? null;
-    } catch {
-      return null;
-    }
+  get shownUrl(): string | null {
+    return this.entries[this.entries.length - 1] ?? null;
   }
 
   /** A page finished loading in the frame. */
   loaded(): void {
-    const href = this.href;
     if (this.backPending) {
-      // Arrived at the entry going back led to; it is already the last one.
+      // Arrived at the address going back reopened; it is already the last entry.
       this.backPending = false;
-      if (href !== null) this.entries[this.entries.length - 1] = href;
       return;
     }
-    this.entries.push(href ?? (this.entries.length === 0 ? absoluteUrl(this.initialUrl) : null));
+    this.entries.push(this.entries.length === 0 ? absoluteUrl(this.initialUrl) : null);
   }
 
-  postMessage(data: unknown, targetOrigin: string): void {
-    this.frame.contentWindow?.postMessage(data, targetOrigin);
+  postMessage(data: unknown): void {
+    this.frame.contentWindow?.postMessage(data, '*');
   }
 
   canGoBack(): boolean {
@@ -85,16 +71,11 @@ export class IframeWebViewController implements WebViewController {
   goBack(): void {
     const win = this.frame.contentWindow;
     if (win === null || !this.canGoBack()) return;
-    const sameOrigin = this.origin !== null;
     this.entries.pop();
-    this.backPending = true;
-    if (sameOrigin) {
-      win.history.back();
-      return;
-    }
     let index = this.entries.length - 1;
     while (index > 0 && this.entries[index] === null) index--;
     this.entries.length = index + 1;
+    this.backPending = true;
     win.location.replace(this.entries[index] ?? absoluteUrl(this.initialUrl));
     this.onNavigate();
   }

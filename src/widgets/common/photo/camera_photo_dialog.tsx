@@ -6,7 +6,7 @@ import {
   FILE_NOT_FOUND,
 } from '../../../manager/photo_picking';
 import type { BuildContext } from '../../../router/navigator';
-import { useBuildContext } from '../../../router/navigator_view';
+import { useBuildContext, useSheetBarrier } from '../../../router/navigator_view';
 import { screen } from '../../../router/screen';
 import type { CameraPhotoDialogProps } from '../../../router/screen_props/waybill';
 import { h, w } from '../../../styles/design_units';
@@ -53,6 +53,7 @@ async function deliver(
 export function CameraPhotoDialog({ onPicked, keepInAlbum = true }: CameraPhotoDialogProps) {
   const context = useBuildContext();
   const busy = useRef(false);
+  useSheetBarrier(MColors.transparency_40);
 
   const run = (task: () => Promise<void>) => {
     // One photo road at a time from one sheet.

@@ -89,6 +89,11 @@ describe('CameraPhotoDialog', () => {
     });
   };
 
+  it('dims the page below with black at 40 %', () => {
+    open();
+    expect(getComputedStyle(view.getByRole('dialog')).backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
+  });
+
   it('delivers the compressed album photo and closes', async () => {
     open();
     fake.photos.nextPick = [pictureOf(300000)];

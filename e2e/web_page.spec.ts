@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { signInBySms, startFromSeedData } from './journey_steps';
+
+startFromSeedData();
+
+async function openPrivacyPolicy(page: Page): Promise<void> {
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await page.getByText('我的协议').click();
+  await page.getByRole('button', { name: '平台隐私协议' }).click();
+}
+
+test('the agreement runs in a sandbox of its own origin and still talks to the app', async ({
+  page,
+}) => {
+  await signInBySms(page);
+  await openPrivacyPolicy(page);
+  const agreement = page.frameLocator('iframe');
+  await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  // The page got the signed-in driver through "JSH5Init".
+  await expect(agreement.getByText(/^已登录司机：\S+/)).toBeVisible();
+
+  const frame = page.frames().find((f) => f !== page.mainFrame())!;
+  const reach = await frame.evaluate(() => {
+    const tried = (read: () => unknown) => {
+      try {
+        read();
+        return 'read';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      origin: window.origin,
+      storage: tried(() => localStorage.length),
+      app: tried(() => window.parent.document.title),
+    };
+  });
+  expect(reach).toEqual({ origin: 'null', storage: 'SecurityError', app: 'SecurityError' });
+
+  // "appGetLocation" has the init text sent again; "appCloseWebview" closes the page.
+  await frame.evaluate(() => {
+    window.document.getElementById('app-status')!.textContent = '';
+  });
+  await agreement.getByRole('button', { name: '刷新' }).click();
+  await expect(agreement.getByText(/^已登录司机：\S+/)).toBeVisible();
+  await agreement.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '平台隐私协议' })).toBeVisible();
+});
+
+test('the back button closes a web page that never loads', async ({ page }) => {
+  await signInBySms(page);
+  await page.route(/\/protocol\//, () => {
+    // Never answered.
+  });
+  await openPrivacyPolicy(page);
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(page.getByTestId('web-page-loading')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click({ timeout: 3000 });
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '平台隐私协议' })).toBeVisible();
+});
