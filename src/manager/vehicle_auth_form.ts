@@ -38,6 +38,8 @@ export interface VehicleAuthForm {
   vehicleCanSubmit: boolean;
   /** Bumped whenever the form is emptied or refilled, so answers meant for the old form are dropped. */
   vehicleFormEpoch: number;
+  /** The vehicle whose data the form holds ("0": a new one); null while its detail is awaited or failed. */
+  vehicleFormFor: string | null;
   /** The driver form's ID number, sent with the vehicle. */
   authIdcardNo: string;
   driverName: string;
@@ -57,6 +59,7 @@ export function resetVehicleFailCounts(form: VehicleAuthForm): void {
 /** Empties the form for a new vehicle; posts nothing. The statement fields are left alone. */
 export function clearVehicleForm(form: VehicleAuthForm): void {
   form.vehicleFormEpoch += 1;
+  form.vehicleFormFor = '0';
   form.vehicleNo = '';
   form.plateColorItem = null;
   form.vehicleTypeItem = null;
@@ -82,6 +85,8 @@ export async function loadVehicleForm(
   vehicleId: string,
 ): Promise<ResultData> {
   const epoch = ++form.vehicleFormEpoch;
+  // What the form holds now is another vehicle's: it is neither shown nor sent under this id.
+  form.vehicleFormFor = null;
   const result = await apiRequest.vehicleAuthInfo(vehicleId);
   // The page was opened again (another vehicle, or a new one) while this detail was on its way.
   if (epoch !== form.vehicleFormEpoch) return result;
@@ -117,6 +122,7 @@ export async function loadVehicleForm(
   const images = [form.rchyImage, form.xszFrontImage, form.xszBackImage, form.dlysImage];
   images.push(form.ysxkzImage);
   form.vehicleCanSubmit = states.some(isUploadable) || images.some((image) => image === null);
+  form.vehicleFormFor = vehicleId;
   form.event(form, EVENT);
   return result;
 }

@@ -242,6 +242,27 @@ describe('the certification pages', () => {
       expect(fake.http.requests.map((r) => r.url)).toEqual([VEHICLE_DETAIL]);
     });
 
+    it("a detail that fails shows the failure and its retry, never the form it holds; the retry loads this vehicle's", async () => {
+      answerBy(fake, {
+        [VEHICLE_DETAIL]: [failBody(500, '服务繁忙'), okBody({ vehicleNo: '京A12345' })],
+      });
+      // The form as a new vehicle left it.
+      user.vehicleNo = '京B67890';
+      user.vehicleNoController.text = '京B67890';
+      user.plateColorItem = new DistItemBean('2', '黄色');
+      await open(<UserVehicleAuthPage vehicleId={5} />);
+      expect(fake.toasts).toEqual(['服务繁忙']);
+      expect(screen.getByText('车辆信息加载失败')).toBeTruthy();
+      expect(screen.queryByText('提交')).toBeNull();
+      expect(screen.queryByDisplayValue('京B67890')).toBeNull();
+
+      fireEvent.click(screen.getByText('重新加载'));
+      await settle();
+      expect(screen.getByLabelText('车牌号')).toHaveProperty('value', '京A12345');
+      expect(screen.queryByText('车辆信息加载失败')).toBeNull();
+      expect(screen.getByText('提交')).toBeTruthy();
+    });
+
     it('a submission with a missing document toasts its check and sends nothing', async () => {
       await open(<UserVehicleAuthPage vehicleId={0} />);
       act(() => {
