@@ -1,5 +1,6 @@
 import { ImageFile } from '../model/image_file';
 import type { ResultData } from '../utils/net/base_bean';
+import { TRANSPORT_FAILURE_CODE } from '../utils/net/http_manager';
 
 /** A document state that lets the driver upload again and is sent with the next submission. */
 export function isUploadable(state: number): boolean {
@@ -9,6 +10,11 @@ export function isUploadable(state: number): boolean {
 /** The one success rule of the common result check, so a success is never read as a failure. */
 export function isAccepted(result: ResultData): boolean {
   return result.code === 0 || result.code === 200;
+}
+
+/** A request that got no answer (a time-out, no network) says nothing about the photo it carried. */
+export function gotNoAnswer(result: ResultData): boolean {
+  return result.code === TRANSPORT_FAILURE_CODE;
 }
 
 /** Whether the answer carries a data object at all. */

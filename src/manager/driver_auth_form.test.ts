@@ -129,6 +129,39 @@ describe('the driver certification form', () => {
     expect(user.drivingOcrFailCount).toBe(0);
   });
 
+  it.each([
+    [
+      'driving licence',
+      DRIVING,
+      'k-d.jpg',
+      () => user.drivingLicenseImage,
+      () => user.drivingLicenseState,
+    ],
+    [
+      'certificate',
+      COMMON_UPLOAD,
+      'k-c.jpg',
+      () => user.certificateImage,
+      () => user.certificateState,
+    ],
+  ])(
+    'a %s upload that gets no answer changes nothing but its toast',
+    async (_doc, url, key, image, state) => {
+      answerBy(fake, { [url]: okBody({ fileKey: key, key, ocrMsg: 'o' }) });
+      const path = await photo(fake);
+      const upload = () =>
+        url === DRIVING ? user.uploadDrivingFile(path) : user.uploadCertificateFile(path);
+      await upload();
+      fake.http.reply = () => {
+        throw new Error('timed out');
+      };
+      const result = await upload();
+      expect(result.code).toBe(-10);
+      expect(fake.toasts).toEqual(['请求失败啦']);
+      expect([image()?.key, state(), user.drivingOcrFailCount]).toEqual([key, 2, 0]);
+    },
+  );
+
   it('the certificate goes through the common upload and carries no recognised text', async () => {
     answerBy(fake, { [COMMON_UPLOAD]: okBody({ key: 'k-cert.jpg', name: 'photo.jpg' }) });
     await user.uploadCertificateFile(await photo(fake));

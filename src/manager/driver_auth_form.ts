@@ -8,7 +8,14 @@ import { apiRequest } from '../utils/net/api_request';
 import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
-import { hasData, isAccepted, isUploadable, localUpload, serverCopy } from './cert_upload_rules';
+import {
+  gotNoAnswer,
+  hasData,
+  isAccepted,
+  isUploadable,
+  localUpload,
+  serverCopy,
+} from './cert_upload_rules';
 
 /** The driver certification form as `UserMgr` holds it. */
 export interface DriverAuthForm {
@@ -138,7 +145,8 @@ export async function uploadIdCard(
 export async function uploadDriving(form: DriverAuthForm, path: string): Promise<ResultData> {
   const epoch = form.driverFormEpoch;
   const result = await apiRequest.uploadDrivingFile(path);
-  if (epoch !== form.driverFormEpoch) return result;
+  // No answer is no failed recognition: the accepted photo and the count stay.
+  if (epoch !== form.driverFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.drivingOcrFailCount += 1;
     if (form.drivingOcrFailCount === 1) {
@@ -162,7 +170,7 @@ export async function uploadDriving(form: DriverAuthForm, path: string): Promise
 export async function uploadCertificate(form: DriverAuthForm, path: string): Promise<ResultData> {
   const epoch = form.driverFormEpoch;
   const result = await apiRequest.uploadFile(path);
-  if (epoch !== form.driverFormEpoch) return result;
+  if (epoch !== form.driverFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.certificateImage = null;
     form.certificateState = -1;

@@ -157,6 +157,28 @@ describe('the vehicle certification form', () => {
     expect([user.dlysImage?.key, user.dlysImage?.ocrMsg]).toEqual(['k-3.jpg', 'permit']);
   });
 
+  it('an accepted plate photo or business licence stays when a later upload gets no answer', async () => {
+    answerBy(fake, {
+      [RCHY]: okBody({ fileKey: 'k-r.jpg', ocrMsg: 'r' }),
+      [COMMON_UPLOAD]: okBody({ key: 'k-y.jpg', name: 'photo.jpg' }),
+    });
+    const path = await photo(fake);
+    await user.uploadRCHYFile(path);
+    await user.uploadYSXKZFile(path);
+    fake.http.reply = () => {
+      throw new Error('timed out');
+    };
+    await user.uploadRCHYFile(path);
+    await user.uploadYSXKZFile(path);
+    expect(fake.toasts).toEqual(['请求失败啦', '请求失败啦']);
+    expect([user.rchyImage?.key, user.rchyState, user.ysxkzImage?.key, user.ysxkzState]).toEqual([
+      'k-r.jpg',
+      2,
+      'k-y.jpg',
+      2,
+    ]);
+  });
+
   it('the plate photo and the business licence refuse on any failure and post every time', async () => {
     answerBy(fake, {
       [RCHY]: [

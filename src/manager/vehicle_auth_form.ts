@@ -13,7 +13,14 @@ import { apiRequest } from '../utils/net/api_request';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
-import { hasData, isAccepted, isUploadable, localUpload, serverCopy } from './cert_upload_rules';
+import {
+  gotNoAnswer,
+  hasData,
+  isAccepted,
+  isUploadable,
+  localUpload,
+  serverCopy,
+} from './cert_upload_rules';
 
 /** The vehicle certification form as `UserMgr` holds it. */
 export interface VehicleAuthForm {
@@ -139,8 +146,8 @@ export function needsStatement(owner: string | null, driverName: string): boolea
 export async function uploadRchy(form: VehicleAuthForm, path: string): Promise<ResultData> {
   const epoch = form.vehicleFormEpoch;
   const result = await apiRequest.uploadRCHYFile(path);
-  // Meant for a form that has since been emptied or refilled.
-  if (epoch !== form.vehicleFormEpoch) return result;
+  // Meant for a form that has since been emptied or refilled, or never answered.
+  if (epoch !== form.vehicleFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.rchyImage = null;
     form.rchyState = -1;
@@ -259,7 +266,7 @@ export async function uploadDlys(form: VehicleAuthForm, path: string): Promise<R
 export async function uploadYsxkz(form: VehicleAuthForm, path: string): Promise<ResultData> {
   const epoch = form.vehicleFormEpoch;
   const result = await apiRequest.uploadFile(path);
-  if (epoch !== form.vehicleFormEpoch) return result;
+  if (epoch !== form.vehicleFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.ysxkzImage = null;
     form.ysxkzState = -1;
