@@ -7,6 +7,11 @@ export function isUploadable(state: number): boolean {
   return state === -1 || state === 2;
 }
 
+/** A document the submission sends (state −1 or 2) that has no photo to send. */
+export function isMissing(image: ImageFile | null, state: number): boolean {
+  return image === null && isUploadable(state);
+}
+
 /** The one success rule of the common result check, so a success is never read as a failure. */
 export function isAccepted(result: ResultData): boolean {
   return result.code === 0 || result.code === 200;

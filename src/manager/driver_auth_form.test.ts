@@ -213,6 +213,25 @@ describe('the driver certification form', () => {
     expect(driverFormProblem(user)).toBe('驾驶证未上传，无法提交！');
   });
 
+  it('a reviewed document that came without an address is not asked for again', async () => {
+    answerBy(fake, {
+      [AUTH_INFO]: okBody({
+        name: '王立新',
+        idCardNo: '110105199003074536',
+        idcardPicFrontAuditState: 1,
+        idcardPicFrontKey: 'seed/f.svg',
+        idcardPicBackAuditState: 0,
+        driverLicenseFrontAuditState: 2,
+      }),
+    });
+    await user.driverAuthInfo();
+    expect([user.idCardFrontImage, user.idCardBackImage]).toEqual([null, null]);
+    // The rejected licence is uploaded again; the reviewed sides are the server's.
+    user.drivingLicenseImage = ImageFile.fromUpload('p', 'k-d.jpg', '');
+    expect(driverFormProblem(user)).toBeNull();
+    expect(driverFormParams(user)).not.toHaveProperty('idcardPicFrontKey');
+  });
+
   it('every document under review or reviewed: nothing to submit; no detail: nothing changes', async () => {
     const state = { idcardPicFrontAuditState: 0, idcardPicBackAuditState: 1 };
     answerBy(fake, {

@@ -12,6 +12,7 @@ import {
   gotNoAnswer,
   hasData,
   isAccepted,
+  isMissing,
   isUploadable,
   localUpload,
   serverCopy,
@@ -182,13 +183,20 @@ export async function uploadCertificate(form: DriverAuthForm, path: string): Pro
   return result;
 }
 
-/** The first failing check of a submission, in the page's order, or null when it may be sent. */
+/**
+ * The first failing check of a submission, in the page's order, or null when it may be sent. A
+ * document under review or reviewed is the server's already and is not sent: it is not asked for
+ * even when the server gave no photo of it, since its badge offers no upload.
+ */
 export function driverFormProblem(form: DriverAuthForm): string | null {
   if (form.authName === '') return '姓名未输入，无法提交！';
   if (form.authIdcardNo === '') return '身份证号未输入，无法提交！';
-  if (!form.idCardFrontImage) return '身份证人像面未上传，无法提交！';
-  if (!form.idCardBackImage) return '身份证国徽面未上传，无法提交！';
-  if (!form.drivingLicenseImage) return '驾驶证未上传，无法提交！';
+  if (isMissing(form.idCardFrontImage, form.idCardFrontState))
+    return '身份证人像面未上传，无法提交！';
+  if (isMissing(form.idCardBackImage, form.idCardBackState))
+    return '身份证国徽面未上传，无法提交！';
+  if (isMissing(form.drivingLicenseImage, form.drivingLicenseState))
+    return '驾驶证未上传，无法提交！';
   return null;
 }
 

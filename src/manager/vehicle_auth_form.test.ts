@@ -303,6 +303,12 @@ describe('the vehicle certification form', () => {
       expect(params).not.toHaveProperty('vehicleLicenseFrontKey');
     });
 
+    it('a reviewed document without a photo from the server is not asked for again', () => {
+      complete();
+      Object.assign(user, { rchyImage: null, rchyState: 1, xszBackImage: null, xszBackState: 0 });
+      expect(vehicleFormProblem(user)).toBeNull();
+    });
+
     it('a new vehicle: keys in order, colour and type with the main page, no optional documents', () => {
       complete();
       expect(Object.entries(vehicleFormParams(user, 0))).toEqual([

@@ -17,6 +17,7 @@ import {
   gotNoAnswer,
   hasData,
   isAccepted,
+  isMissing,
   isUploadable,
   localUpload,
   serverCopy,
@@ -291,15 +292,16 @@ export function resetXszFront(form: VehicleAuthForm, context: BuildContext): voi
 /**
  * The first failing check of a submission, in the page's order, or null. The plate and its
  * colour are checked only while they are sent (with the main page, state −1 or 2): a reviewed
- * main page without a colour could otherwise never be submitted, its picker being locked.
+ * main page without a colour could otherwise never be submitted, its picker being locked. For the
+ * same reason a reviewed document is not asked for when the server gave no photo of it.
  */
 export function vehicleFormProblem(form: VehicleAuthForm): string | null {
   const sendsPlate = isUploadable(form.xszFrontState);
   if (sendsPlate && form.vehicleNo === '') return '车牌号未输入，无法提交！';
   if (sendsPlate && !form.plateColorItem) return '车牌颜色未选择，无法提交！';
-  if (!form.rchyImage) return '人车合影照未上传，无法提交！';
-  if (!form.xszFrontImage) return '行驶证主页未上传，无法提交！';
-  if (!form.xszBackImage) return '行驶证副页未上传，无法提交！';
+  if (isMissing(form.rchyImage, form.rchyState)) return '人车合影照未上传，无法提交！';
+  if (isMissing(form.xszFrontImage, form.xszFrontState)) return '行驶证主页未上传，无法提交！';
+  if (isMissing(form.xszBackImage, form.xszBackState)) return '行驶证副页未上传，无法提交！';
   return null;
 }
 
