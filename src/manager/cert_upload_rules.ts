@@ -13,8 +13,13 @@ export function isMissing(image: ImageFile | null, state: number): boolean {
 }
 
 /** The one success rule of the common result check, so a success is never read as a failure. */
+export function isSuccessCode(code: number): boolean {
+  return code === 0 || code === 200;
+}
+
+/** Whether the answer is a success by that rule. */
 export function isAccepted(result: ResultData): boolean {
-  return result.code === 0 || result.code === 200;
+  return isSuccessCode(result.code);
 }
 
 /** A request that got no answer (a time-out, no network) says nothing about the photo it carried. */

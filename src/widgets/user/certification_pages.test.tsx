@@ -173,6 +173,20 @@ describe('the certification pages', () => {
       expect(user.authName).toBe('王立鑫');
     });
 
+    it('a success answered 200 closes the page like 0', async () => {
+      answerBy(fake, {
+        [AUTH]: JSON.stringify({ isSuccess: true, code: 200, msg: '提交成功', data: null }),
+        [AUTH_STATE]: okBody({ driverAuthState: 2, vehicleAuthState: 0 }),
+      });
+      await open(<UserAuthPage loadExisting={false} />);
+      act(() => fillDriverForm());
+      await settle();
+      fireEvent.click(screen.getByText('提交'));
+      await settle();
+      expect(navigator.entries).toHaveLength(1);
+      expect(user.driverAuthState).toBe(2);
+    });
+
     it('a success fetches the states and closes; a tap while pending sends nothing more', async () => {
       answerBy(fake, {
         [AUTH]: okBody(null),
