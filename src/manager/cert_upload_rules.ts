@@ -1,6 +1,10 @@
 import { ImageFile } from '../model/image_file';
 import type { ResultData } from '../utils/net/base_bean';
 import { TRANSPORT_FAILURE_CODE } from '../utils/net/http_manager';
+import { Toast } from '../utils/toast';
+
+/** Told when an accepted upload names no stored file: there is nothing to submit. */
+export const UPLOAD_FAILED = '照片上传失败，请重新上传';
 
 /** A document state that lets the driver upload again and is sent with the next submission. */
 export function isUploadable(state: number): boolean {
@@ -51,4 +55,11 @@ export function serverCopy(
 export function localUpload(path: string, key: string | null, ocrMsg: string): ImageFile | null {
   if (key === null || key === '') return null;
   return ImageFile.fromUpload(path, key, ocrMsg);
+}
+
+/** The photo of an accepted upload; one whose answer names no stored file failed, and says so. */
+export function acceptedUpload(path: string, key: string | null, ocrMsg: string): ImageFile | null {
+  const image = localUpload(path, key, ocrMsg);
+  if (image === null) Toast.showToast(UPLOAD_FAILED);
+  return image;
 }

@@ -91,6 +91,7 @@ describe('the driver certification form', () => {
 
     await user.uploadIdCardFile(true, path);
     expect([user.idCardBackImage, user.idCardBackState]).toEqual([null, -1]);
+    expect(fake.toasts).toEqual(['服务繁忙', '照片上传失败，请重新上传']);
   });
 
   it('the code 200 counts as a success, as in the result check', async () => {

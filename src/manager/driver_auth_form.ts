@@ -9,6 +9,7 @@ import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
 import {
+  acceptedUpload,
   gotNoAnswer,
   hasData,
   isAccepted,
@@ -121,7 +122,7 @@ export async function uploadIdCard(
   // Meant for a form that has since been emptied or refilled.
   if (epoch !== form.driverFormEpoch || !hasData(result)) return result;
   const ocr = UserIdCardOcrDataBean.fromJson(result.data);
-  const image = isAccepted(result) ? localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '') : null;
+  const image = isAccepted(result) ? acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '') : null;
   if (isBack) {
     form.idCardBackImage = image;
     form.idCardBackState = image ? 2 : -1;
@@ -160,7 +161,7 @@ export async function uploadDriving(form: DriverAuthForm, path: string): Promise
     }
   } else if (hasData(result)) {
     const ocr = UserDrivingOcrDataBean.fromJson(result.data);
-    form.drivingLicenseImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.drivingLicenseImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.drivingLicenseState = form.drivingLicenseImage ? 2 : -1;
   }
   form.event(form, EVENT);
@@ -176,7 +177,7 @@ export async function uploadCertificate(form: DriverAuthForm, path: string): Pro
     form.certificateImage = null;
     form.certificateState = -1;
   } else if (hasData(result)) {
-    form.certificateImage = localUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
+    form.certificateImage = acceptedUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
     form.certificateState = form.certificateImage ? 2 : -1;
   }
   form.event(form, EVENT);

@@ -157,6 +157,38 @@ describe('the vehicle certification form', () => {
     expect([user.dlysImage?.key, user.dlysImage?.ocrMsg]).toEqual(['k-3.jpg', 'permit']);
   });
 
+  it.each([
+    ['plate photo', RCHY, (path: string) => user.uploadRCHYFile(path), () => user.rchyImage],
+    [
+      'main page',
+      XSZ,
+      (path: string) => user.uploadXSZFile(context, false, path),
+      () => user.xszFrontImage,
+    ],
+    [
+      'second page',
+      XSZ,
+      (path: string) => user.uploadXSZFile(context, true, path),
+      () => user.xszBackImage,
+    ],
+    ['permit', DLYS, (path: string) => user.uploadDLYSFile(path), () => user.dlysImage],
+    [
+      'business licence',
+      COMMON_UPLOAD,
+      (path: string) => user.uploadYSXKZFile(path),
+      () => user.ysxkzImage,
+    ],
+  ])(
+    'an accepted %s answer without a file key says the upload failed',
+    async (_doc, url, upload, image) => {
+      answerBy(fake, { [url]: okBody({ number: '京B67890', fileKey: '', key: '', ocrMsg: 'o' }) });
+      await upload(await photo(fake));
+      expect(fake.toasts).toEqual(['照片上传失败，请重新上传']);
+      expect(image()).toBeNull();
+      expect(navigator.entries).toHaveLength(1);
+    },
+  );
+
   it('an accepted plate photo or business licence stays when a later upload gets no answer', async () => {
     answerBy(fake, {
       [RCHY]: okBody({ fileKey: 'k-r.jpg', ocrMsg: 'r' }),

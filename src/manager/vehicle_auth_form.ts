@@ -14,6 +14,7 @@ import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
 import {
+  acceptedUpload,
   gotNoAnswer,
   hasData,
   isAccepted,
@@ -154,7 +155,7 @@ export async function uploadRchy(form: VehicleAuthForm, path: string): Promise<R
     form.rchyState = -1;
   } else if (hasData(result)) {
     const ocr = UserRCHYDataBean.fromJson(result.data);
-    form.rchyImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.rchyImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.rchyState = form.rchyImage ? 2 : -1;
   }
   form.event(form, EVENT);
@@ -218,12 +219,12 @@ export async function uploadXsz(
       }
     }
   } else if (isBack) {
-    form.xszBackImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.xszBackImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.xszBackState = form.xszBackImage ? 2 : -1;
   } else if (ocr.number === null) {
     Toast.showToast('行驶证识别失败，请重新上传');
   } else {
-    const image = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    const image = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.xszFrontImage = image;
     form.xszFrontState = image ? 2 : -1;
     if (image) {
@@ -256,7 +257,7 @@ export async function uploadDlys(form: VehicleAuthForm, path: string): Promise<R
     form.dlysFailCount += 1;
     form.dlysImage = acceptedAfterFailures(form.dlysFailCount, result, path, ocr.fileKey, null);
   } else {
-    form.dlysImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.dlysImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
   }
   form.dlysState = form.dlysImage ? 2 : -1;
   form.event(form, EVENT);
@@ -272,7 +273,7 @@ export async function uploadYsxkz(form: VehicleAuthForm, path: string): Promise<
     form.ysxkzImage = null;
     form.ysxkzState = -1;
   } else if (hasData(result)) {
-    form.ysxkzImage = localUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
+    form.ysxkzImage = acceptedUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
     form.ysxkzState = form.ysxkzImage ? 2 : -1;
   }
   form.event(form, EVENT);
