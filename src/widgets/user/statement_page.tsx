@@ -55,10 +55,12 @@ function EditableRow({
   readOnly,
   onChanged,
   onEdit,
+  autoFocus = false,
 }: {
   label: string;
   controller: TextEditingController;
   readOnly: boolean;
+  autoFocus?: boolean;
   onChanged: (text: string) => void;
   onEdit: () => void;
 }) {
@@ -77,7 +79,7 @@ function EditableRow({
         controller={controller}
         hint=""
         readOnly={readOnly}
-        autoFocus={true}
+        autoFocus={autoFocus}
         onChanged={onChanged}
         style={TextStyles.style15sp400(MColors.color202020)}
       />
@@ -151,6 +153,8 @@ function StatementBody({
         readOnly={userMgr.statementVehicleNoReadOnly}
         onChanged={(text) => (userMgr.statementVehicleNo = text)}
         onEdit={() => userMgr.vehicleNoEditRead()}
+        // One field takes the focus: the plate, which the driver checks first.
+        autoFocus={true}
       />
       <EditableRow
         label="所有人："
