@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { gatewayFile } from './paths';
 import { gatewayForTests, getPath, postJson, signInBySms, upload } from './test_support';
 
 const L = 'gateway-app/logistics-app-web/';
@@ -30,6 +31,25 @@ describe('certification seeds and review', () => {
     });
     const { fileKey } = reply.json?.data as { fileKey: string };
     expect(existsSync(join(gw.uploadDir, fileKey))).toBe(true);
+  });
+
+  it('the seeded personal licence picture recognises a personal owner; any other photo the company', async () => {
+    const personal = readFileSync(gatewayFile('public/files/seed/vehicle_license_personal.png'));
+    const recognise = async (content: Uint8Array) => {
+      const reply = await upload(
+        gw.base,
+        `${L}vehicle/w/vehicleLicenseUpload`,
+        { objectType: 'VEHICLE_LICENSE_FRONT' },
+        { name: 'doc.png', content },
+        token,
+      );
+      return reply.json?.data as { name: string; number: string };
+    };
+    expect(await recognise(personal)).toMatchObject({ name: '李建国', number: '京C24680' });
+    expect(await recognise(JPEG)).toMatchObject({
+      name: '岚山物流运输有限公司',
+      number: '京B67890',
+    });
   });
 
   it('a driver with vehicles in every state lists them all', async () => {

@@ -146,6 +146,7 @@ describe("file keys of another driver's uploads", () => {
     const vehicleForm = (key: string) => ({
       vehicleId: '',
       vehicleNo: '京D22222',
+      idcardNo: ID_CARD_NO,
       vehiclePlateColor: '2',
       licensePlateKey: key,
       vehicleLicenseFrontKey: own,

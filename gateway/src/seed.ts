@@ -42,10 +42,18 @@ export interface DictItem {
   dicValue: string;
 }
 
+export interface RecognitionPicture {
+  content: Buffer;
+  /** Recognised fields by document kind. */
+  fields: Record<string, Record<string, string>>;
+}
+
 export interface SeedData {
   users: DriverRecord[];
   /** Recognised fields by document kind ("objectType", and "BANK_CARD"). */
   recognition: Record<string, Record<string, string>>;
+  /** Seed pictures (under public/files/seed/) that recognise other fields than the kind's own. */
+  recognitionPictures: RecognitionPicture[];
   dictionaries: Record<string, DictItem[]>;
   promotion: {
     startPictures: string[];
@@ -82,6 +90,14 @@ function checkUser(value: unknown): DriverRecord {
   return user as unknown as DriverRecord;
 }
 
+function readRecognitionPictures(): RecognitionPicture[] {
+  const byName = expectMap(readJson('recognition_pictures.json'), 'recognition_pictures.json');
+  return Object.entries(byName).map(([name, fields]) => ({
+    content: readFileSync(gatewayFile(`public/files/seed/${name}`)),
+    fields: expectMap(fields, `recognition_pictures.json ${name}`) as RecognitionPicture['fields'],
+  }));
+}
+
 /** Reads every seed file; a broken seed stops the start with a clear message. */
 export function loadSeed(): SeedData {
   return {
@@ -90,6 +106,7 @@ export function loadSeed(): SeedData {
       readJson('recognition.json'),
       'recognition.json',
     ) as SeedData['recognition'],
+    recognitionPictures: readRecognitionPictures(),
     dictionaries: expectMap(
       readJson('dictionaries.json'),
       'dictionaries.json',

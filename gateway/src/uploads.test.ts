@@ -344,6 +344,14 @@ describe('vehicles and the avatar', () => {
       vehicleLicenseBackName: 'VEHICLE_LICENSE_BACK',
     };
     const path = 'gateway-app/logistics-app-web/vehicle/w/auth';
+    // Only the driver's own certified number goes with a vehicle.
+    for (const idcardNo of ['', '110105199003074536']) {
+      expect((await postJson(gw.base, path, { ...form, idcardNo }, token)).json).toMatchObject({
+        isSuccess: false,
+        code: 400,
+        msg: '身份证号与司机认证信息不一致',
+      });
+    }
     expect((await postJson(gw.base, path, form, token)).json?.code).toBe(0);
     expect((await postJson(gw.base, path, form, token)).json?.msg).toBe('该车辆已添加');
 

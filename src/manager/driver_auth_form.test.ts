@@ -91,6 +91,7 @@ describe('the driver certification form', () => {
 
     await user.uploadIdCardFile(true, path);
     expect([user.idCardBackImage, user.idCardBackState]).toEqual([null, -1]);
+    expect(fake.toasts).toEqual(['服务繁忙', '照片上传失败，请重新上传']);
   });
 
   it('the code 200 counts as a success, as in the result check', async () => {
@@ -128,6 +129,39 @@ describe('the driver certification form', () => {
     user.clearUserAuthInfo();
     expect(user.drivingOcrFailCount).toBe(0);
   });
+
+  it.each([
+    [
+      'driving licence',
+      DRIVING,
+      'k-d.jpg',
+      () => user.drivingLicenseImage,
+      () => user.drivingLicenseState,
+    ],
+    [
+      'certificate',
+      COMMON_UPLOAD,
+      'k-c.jpg',
+      () => user.certificateImage,
+      () => user.certificateState,
+    ],
+  ])(
+    'a %s upload that gets no answer changes nothing but its toast',
+    async (_doc, url, key, image, state) => {
+      answerBy(fake, { [url]: okBody({ fileKey: key, key, ocrMsg: 'o' }) });
+      const path = await photo(fake);
+      const upload = () =>
+        url === DRIVING ? user.uploadDrivingFile(path) : user.uploadCertificateFile(path);
+      await upload();
+      fake.http.reply = () => {
+        throw new Error('timed out');
+      };
+      const result = await upload();
+      expect(result.code).toBe(-10);
+      expect(fake.toasts).toEqual(['请求失败啦']);
+      expect([image()?.key, state(), user.drivingOcrFailCount]).toEqual([key, 2, 0]);
+    },
+  );
 
   it('the certificate goes through the common upload and carries no recognised text', async () => {
     answerBy(fake, { [COMMON_UPLOAD]: okBody({ key: 'k-cert.jpg', name: 'photo.jpg' }) });
@@ -178,6 +212,25 @@ describe('the driver certification form', () => {
     expect(events.eventUserAuthUpdate).toBe(1);
     // The licence has no server copy: it must be uploaded again before anything is sent.
     expect(driverFormProblem(user)).toBe('驾驶证未上传，无法提交！');
+  });
+
+  it('a reviewed document that came without an address is not asked for again', async () => {
+    answerBy(fake, {
+      [AUTH_INFO]: okBody({
+        name: '王立新',
+        idCardNo: '110105199003074536',
+        idcardPicFrontAuditState: 1,
+        idcardPicFrontKey: 'seed/f.svg',
+        idcardPicBackAuditState: 0,
+        driverLicenseFrontAuditState: 2,
+      }),
+    });
+    await user.driverAuthInfo();
+    expect([user.idCardFrontImage, user.idCardBackImage]).toEqual([null, null]);
+    // The rejected licence is uploaded again; the reviewed sides are the server's.
+    user.drivingLicenseImage = ImageFile.fromUpload('p', 'k-d.jpg', '');
+    expect(driverFormProblem(user)).toBeNull();
+    expect(driverFormParams(user)).not.toHaveProperty('idcardPicFrontKey');
   });
 
   it('every document under review or reviewed: nothing to submit; no detail: nothing changes', async () => {

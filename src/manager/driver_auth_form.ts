@@ -8,7 +8,16 @@ import { apiRequest } from '../utils/net/api_request';
 import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
-import { hasData, isAccepted, isUploadable, localUpload, serverCopy } from './cert_upload_rules';
+import {
+  acceptedUpload,
+  gotNoAnswer,
+  hasData,
+  isAccepted,
+  isMissing,
+  isUploadable,
+  localUpload,
+  serverCopy,
+} from './cert_upload_rules';
 
 /** The driver certification form as `UserMgr` holds it. */
 export interface DriverAuthForm {
@@ -113,7 +122,7 @@ export async function uploadIdCard(
   // Meant for a form that has since been emptied or refilled.
   if (epoch !== form.driverFormEpoch || !hasData(result)) return result;
   const ocr = UserIdCardOcrDataBean.fromJson(result.data);
-  const image = isAccepted(result) ? localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '') : null;
+  const image = isAccepted(result) ? acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '') : null;
   if (isBack) {
     form.idCardBackImage = image;
     form.idCardBackState = image ? 2 : -1;
@@ -138,7 +147,8 @@ export async function uploadIdCard(
 export async function uploadDriving(form: DriverAuthForm, path: string): Promise<ResultData> {
   const epoch = form.driverFormEpoch;
   const result = await apiRequest.uploadDrivingFile(path);
-  if (epoch !== form.driverFormEpoch) return result;
+  // No answer is no failed recognition: the accepted photo and the count stay.
+  if (epoch !== form.driverFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.drivingOcrFailCount += 1;
     if (form.drivingOcrFailCount === 1) {
@@ -151,7 +161,7 @@ export async function uploadDriving(form: DriverAuthForm, path: string): Promise
     }
   } else if (hasData(result)) {
     const ocr = UserDrivingOcrDataBean.fromJson(result.data);
-    form.drivingLicenseImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.drivingLicenseImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.drivingLicenseState = form.drivingLicenseImage ? 2 : -1;
   }
   form.event(form, EVENT);
@@ -162,25 +172,32 @@ export async function uploadDriving(form: DriverAuthForm, path: string): Promise
 export async function uploadCertificate(form: DriverAuthForm, path: string): Promise<ResultData> {
   const epoch = form.driverFormEpoch;
   const result = await apiRequest.uploadFile(path);
-  if (epoch !== form.driverFormEpoch) return result;
+  if (epoch !== form.driverFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.certificateImage = null;
     form.certificateState = -1;
   } else if (hasData(result)) {
-    form.certificateImage = localUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
+    form.certificateImage = acceptedUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
     form.certificateState = form.certificateImage ? 2 : -1;
   }
   form.event(form, EVENT);
   return result;
 }
 
-/** The first failing check of a submission, in the page's order, or null when it may be sent. */
+/**
+ * The first failing check of a submission, in the page's order, or null when it may be sent. A
+ * document under review or reviewed is the server's already and is not sent: it is not asked for
+ * even when the server gave no photo of it, since its badge offers no upload.
+ */
 export function driverFormProblem(form: DriverAuthForm): string | null {
   if (form.authName === '') return '姓名未输入，无法提交！';
   if (form.authIdcardNo === '') return '身份证号未输入，无法提交！';
-  if (!form.idCardFrontImage) return '身份证人像面未上传，无法提交！';
-  if (!form.idCardBackImage) return '身份证国徽面未上传，无法提交！';
-  if (!form.drivingLicenseImage) return '驾驶证未上传，无法提交！';
+  if (isMissing(form.idCardFrontImage, form.idCardFrontState))
+    return '身份证人像面未上传，无法提交！';
+  if (isMissing(form.idCardBackImage, form.idCardBackState))
+    return '身份证国徽面未上传，无法提交！';
+  if (isMissing(form.drivingLicenseImage, form.drivingLicenseState))
+    return '驾驶证未上传，无法提交！';
   return null;
 }
 

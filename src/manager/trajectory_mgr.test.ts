@@ -274,12 +274,19 @@ describe('TrajectoryMgr', () => {
       });
     }
 
-    it('reads the driver name and authorises the service with the settings', async () => {
+    it('reads the driver name, fills the driver form and authorises the service with the settings', async () => {
       signIn('10001');
-      gateway.on('driver/r/driverAuthInfo', envelope({ name: '李建国' }));
+      gateway.on(
+        'driver/r/driverAuthInfo',
+        envelope({ name: '李建国', idCardNo: '110105198507152310' }),
+      );
       answers.authMapService = () => ({ code: '0', listSize: 4 });
+      let formPosts = 0;
+      root.userMgr._addAction('eventUserAuthUpdate', () => formPosts++);
       await mgr.init();
       expect(mgr.driverName).toBe('李建国');
+      // A vehicle submitted later sends this number without the driver page having been opened.
+      expect([root.userMgr.authIdcardNo, formPosts]).toEqual(['110105198507152310', 1]);
       expect(mgr.listSize).toBe(4);
       expect(Object.keys(nativeCalls('authMapService')[0].args ?? {})).toEqual([
         'appId',

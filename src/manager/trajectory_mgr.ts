@@ -63,7 +63,8 @@ export class TrajectoryMgr extends BaseMgr {
       this.reportEnabled = true;
     }
     this.trackedUserId = userId;
-    const result = await apiRequest.driverAuthInfo(userId);
+    // Through the user manager, which also fills the driver form (its ID number goes with vehicles).
+    const result = await objectMgr.userMgr.driverAuthInfo();
     const body = isJsonMap(result.data) ? result.data : null;
     if (result.isSuccess && body !== null && isJsonMap(body.data)) {
       this.driverName = UserAuthDetailDataBean.fromJson(body.data).name ?? '';

@@ -137,6 +137,7 @@ export class UserMgr extends BaseMgr {
   statementOwner = '';
   driverFormEpoch = 0;
   vehicleFormEpoch = 0;
+  vehicleFormFor: string | null = '0';
   private vehicleListSeq = 0;
   private _mainUserModel = new MainUserModel();
   private accountClosing = false;

@@ -157,6 +157,60 @@ describe('the vehicle certification form', () => {
     expect([user.dlysImage?.key, user.dlysImage?.ocrMsg]).toEqual(['k-3.jpg', 'permit']);
   });
 
+  it.each([
+    ['plate photo', RCHY, (path: string) => user.uploadRCHYFile(path), () => user.rchyImage],
+    [
+      'main page',
+      XSZ,
+      (path: string) => user.uploadXSZFile(context, false, path),
+      () => user.xszFrontImage,
+    ],
+    [
+      'second page',
+      XSZ,
+      (path: string) => user.uploadXSZFile(context, true, path),
+      () => user.xszBackImage,
+    ],
+    ['permit', DLYS, (path: string) => user.uploadDLYSFile(path), () => user.dlysImage],
+    [
+      'business licence',
+      COMMON_UPLOAD,
+      (path: string) => user.uploadYSXKZFile(path),
+      () => user.ysxkzImage,
+    ],
+  ])(
+    'an accepted %s answer without a file key says the upload failed',
+    async (_doc, url, upload, image) => {
+      answerBy(fake, { [url]: okBody({ number: '京B67890', fileKey: '', key: '', ocrMsg: 'o' }) });
+      await upload(await photo(fake));
+      expect(fake.toasts).toEqual(['照片上传失败，请重新上传']);
+      expect(image()).toBeNull();
+      expect(navigator.entries).toHaveLength(1);
+    },
+  );
+
+  it('an accepted plate photo or business licence stays when a later upload gets no answer', async () => {
+    answerBy(fake, {
+      [RCHY]: okBody({ fileKey: 'k-r.jpg', ocrMsg: 'r' }),
+      [COMMON_UPLOAD]: okBody({ key: 'k-y.jpg', name: 'photo.jpg' }),
+    });
+    const path = await photo(fake);
+    await user.uploadRCHYFile(path);
+    await user.uploadYSXKZFile(path);
+    fake.http.reply = () => {
+      throw new Error('timed out');
+    };
+    await user.uploadRCHYFile(path);
+    await user.uploadYSXKZFile(path);
+    expect(fake.toasts).toEqual(['请求失败啦', '请求失败啦']);
+    expect([user.rchyImage?.key, user.rchyState, user.ysxkzImage?.key, user.ysxkzState]).toEqual([
+      'k-r.jpg',
+      2,
+      'k-y.jpg',
+      2,
+    ]);
+  });
+
   it('the plate photo and the business licence refuse on any failure and post every time', async () => {
     answerBy(fake, {
       [RCHY]: [
@@ -279,6 +333,12 @@ describe('the vehicle certification form', () => {
       const params = vehicleFormParams(user, 7);
       expect(params).not.toHaveProperty('vehiclePlateColor');
       expect(params).not.toHaveProperty('vehicleLicenseFrontKey');
+    });
+
+    it('a reviewed document without a photo from the server is not asked for again', () => {
+      complete();
+      Object.assign(user, { rchyImage: null, rchyState: 1, xszBackImage: null, xszBackState: 0 });
+      expect(vehicleFormProblem(user)).toBeNull();
     });
 
     it('a new vehicle: keys in order, colour and type with the main page, no optional documents', () => {

@@ -13,7 +13,16 @@ import { apiRequest } from '../utils/net/api_request';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
-import { hasData, isAccepted, isUploadable, localUpload, serverCopy } from './cert_upload_rules';
+import {
+  acceptedUpload,
+  gotNoAnswer,
+  hasData,
+  isAccepted,
+  isMissing,
+  isUploadable,
+  localUpload,
+  serverCopy,
+} from './cert_upload_rules';
 
 /** The vehicle certification form as `UserMgr` holds it. */
 export interface VehicleAuthForm {
@@ -38,6 +47,8 @@ export interface VehicleAuthForm {
   vehicleCanSubmit: boolean;
   /** Bumped whenever the form is emptied or refilled, so answers meant for the old form are dropped. */
   vehicleFormEpoch: number;
+  /** The vehicle whose data the form holds ("0": a new one); null while its detail is awaited or failed. */
+  vehicleFormFor: string | null;
   /** The driver form's ID number, sent with the vehicle. */
   authIdcardNo: string;
   driverName: string;
@@ -57,6 +68,7 @@ export function resetVehicleFailCounts(form: VehicleAuthForm): void {
 /** Empties the form for a new vehicle; posts nothing. The statement fields are left alone. */
 export function clearVehicleForm(form: VehicleAuthForm): void {
   form.vehicleFormEpoch += 1;
+  form.vehicleFormFor = '0';
   form.vehicleNo = '';
   form.plateColorItem = null;
   form.vehicleTypeItem = null;
@@ -82,6 +94,8 @@ export async function loadVehicleForm(
   vehicleId: string,
 ): Promise<ResultData> {
   const epoch = ++form.vehicleFormEpoch;
+  // What the form holds now is another vehicle's: it is neither shown nor sent under this id.
+  form.vehicleFormFor = null;
   const result = await apiRequest.vehicleAuthInfo(vehicleId);
   // The page was opened again (another vehicle, or a new one) while this detail was on its way.
   if (epoch !== form.vehicleFormEpoch) return result;
@@ -117,6 +131,7 @@ export async function loadVehicleForm(
   const images = [form.rchyImage, form.xszFrontImage, form.xszBackImage, form.dlysImage];
   images.push(form.ysxkzImage);
   form.vehicleCanSubmit = states.some(isUploadable) || images.some((image) => image === null);
+  form.vehicleFormFor = vehicleId;
   form.event(form, EVENT);
   return result;
 }
@@ -133,14 +148,14 @@ export function needsStatement(owner: string | null, driverName: string): boolea
 export async function uploadRchy(form: VehicleAuthForm, path: string): Promise<ResultData> {
   const epoch = form.vehicleFormEpoch;
   const result = await apiRequest.uploadRCHYFile(path);
-  // Meant for a form that has since been emptied or refilled.
-  if (epoch !== form.vehicleFormEpoch) return result;
+  // Meant for a form that has since been emptied or refilled, or never answered.
+  if (epoch !== form.vehicleFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.rchyImage = null;
     form.rchyState = -1;
   } else if (hasData(result)) {
     const ocr = UserRCHYDataBean.fromJson(result.data);
-    form.rchyImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.rchyImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.rchyState = form.rchyImage ? 2 : -1;
   }
   form.event(form, EVENT);
@@ -204,12 +219,12 @@ export async function uploadXsz(
       }
     }
   } else if (isBack) {
-    form.xszBackImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.xszBackImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.xszBackState = form.xszBackImage ? 2 : -1;
   } else if (ocr.number === null) {
     Toast.showToast('行驶证识别失败，请重新上传');
   } else {
-    const image = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    const image = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
     form.xszFrontImage = image;
     form.xszFrontState = image ? 2 : -1;
     if (image) {
@@ -242,7 +257,7 @@ export async function uploadDlys(form: VehicleAuthForm, path: string): Promise<R
     form.dlysFailCount += 1;
     form.dlysImage = acceptedAfterFailures(form.dlysFailCount, result, path, ocr.fileKey, null);
   } else {
-    form.dlysImage = localUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
+    form.dlysImage = acceptedUpload(path, ocr.fileKey, ocr.ocrMsg ?? '');
   }
   form.dlysState = form.dlysImage ? 2 : -1;
   form.event(form, EVENT);
@@ -253,12 +268,12 @@ export async function uploadDlys(form: VehicleAuthForm, path: string): Promise<R
 export async function uploadYsxkz(form: VehicleAuthForm, path: string): Promise<ResultData> {
   const epoch = form.vehicleFormEpoch;
   const result = await apiRequest.uploadFile(path);
-  if (epoch !== form.vehicleFormEpoch) return result;
+  if (epoch !== form.vehicleFormEpoch || gotNoAnswer(result)) return result;
   if (!isAccepted(result)) {
     form.ysxkzImage = null;
     form.ysxkzState = -1;
   } else if (hasData(result)) {
-    form.ysxkzImage = localUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
+    form.ysxkzImage = acceptedUpload(path, FileUploadDataBean.fromJson(result.data).key, '');
     form.ysxkzState = form.ysxkzImage ? 2 : -1;
   }
   form.event(form, EVENT);
@@ -278,15 +293,16 @@ export function resetXszFront(form: VehicleAuthForm, context: BuildContext): voi
 /**
  * The first failing check of a submission, in the page's order, or null. The plate and its
  * colour are checked only while they are sent (with the main page, state −1 or 2): a reviewed
- * main page without a colour could otherwise never be submitted, its picker being locked.
+ * main page without a colour could otherwise never be submitted, its picker being locked. For the
+ * same reason a reviewed document is not asked for when the server gave no photo of it.
  */
 export function vehicleFormProblem(form: VehicleAuthForm): string | null {
   const sendsPlate = isUploadable(form.xszFrontState);
   if (sendsPlate && form.vehicleNo === '') return '车牌号未输入，无法提交！';
   if (sendsPlate && !form.plateColorItem) return '车牌颜色未选择，无法提交！';
-  if (!form.rchyImage) return '人车合影照未上传，无法提交！';
-  if (!form.xszFrontImage) return '行驶证主页未上传，无法提交！';
-  if (!form.xszBackImage) return '行驶证副页未上传，无法提交！';
+  if (isMissing(form.rchyImage, form.rchyState)) return '人车合影照未上传，无法提交！';
+  if (isMissing(form.xszFrontImage, form.xszFrontState)) return '行驶证主页未上传，无法提交！';
+  if (isMissing(form.xszBackImage, form.xszBackState)) return '行驶证副页未上传，无法提交！';
   return null;
 }
 

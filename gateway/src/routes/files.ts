@@ -29,7 +29,11 @@ export function recognitionUpload(objectTypes: readonly string[]): SignedInHandl
     if (unrecognised !== undefined) {
       return fail(Codes.recognitionFailed, unrecognised, { fileKey: record.key, ocrMsg: '' });
     }
-    const fields = ctx.store.seed.recognition[objectType] ?? {};
+    // A seed picture of its own recognises its own fields (say, a personally owned vehicle).
+    const picture = ctx.store.seed.recognitionPictures.find(
+      (seed) => seed.fields[objectType] !== undefined && seed.content.equals(part.content),
+    );
+    const fields = picture?.fields[objectType] ?? ctx.store.seed.recognition[objectType] ?? {};
     if (objectType === 'IDENTITY_CARD_FRONT' && fields.cardId && fields.cardName) {
       ctx.store.recognisedIds.set(fields.cardId, fields.cardName);
     }

@@ -126,6 +126,11 @@ export const vehicleAuthCommit: SignedInHandler = ({ params, store, user }) => {
       return fail(Codes.badRequest, `${doc.label}未上传`);
     }
   }
+  // The platform ties a vehicle to the driver's certified identity: any other number is refused.
+  const idCardNo = (optionalText(params, 'idcardNo') ?? '').trim().toUpperCase();
+  if (idCardNo === '' || idCardNo !== user.driverAuth?.idCardNo) {
+    return fail(Codes.badRequest, '身份证号与司机认证信息不一致');
+  }
   Object.assign(detail, { authState: 2, updateTime: nowText(), updateUid: user.userId });
   if (existing) Object.assign(existing, detail);
   else store.addVehicle(user, detail);

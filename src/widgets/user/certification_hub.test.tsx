@@ -77,7 +77,8 @@ describe('the certification hub and the vehicle list', () => {
 
   it.each([
     [0, 0, null],
-    [3, 1, null],
+    [3, 0, null],
+    [3, 3, null],
     [2, 0, UserVehicleAuthPage],
     [1, 3, UserVehicleAuthPage],
   ])('driver %i, vehicles %i: the vehicle button opens %o', async (driver, vehicle, page) => {
@@ -86,13 +87,7 @@ describe('the certification hub and the vehicle list', () => {
     });
     await open(<UserAllAuthPage />);
     const card = screen.getByTestId('vehicle-auth-card');
-    const button = card.querySelector('[role="button"]');
-    if (vehicle === 1) {
-      // A certified vehicle state shows no button; its list is reached from the mine tab.
-      expect(button).toBeNull();
-      return;
-    }
-    fireEvent.click(button!);
+    fireEvent.click(card.querySelector('[role="button"]')!);
     if (page === null) {
       expect(fake.toasts).toEqual(['请先完成个人资料认证']);
       expect(navigator.entries).toHaveLength(1);

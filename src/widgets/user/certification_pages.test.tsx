@@ -173,6 +173,20 @@ describe('the certification pages', () => {
       expect(user.authName).toBe('王立鑫');
     });
 
+    it('a success answered 200 closes the page like 0', async () => {
+      answerBy(fake, {
+        [AUTH]: JSON.stringify({ isSuccess: true, code: 200, msg: '提交成功', data: null }),
+        [AUTH_STATE]: okBody({ driverAuthState: 2, vehicleAuthState: 0 }),
+      });
+      await open(<UserAuthPage loadExisting={false} />);
+      act(() => fillDriverForm());
+      await settle();
+      fireEvent.click(screen.getByText('提交'));
+      await settle();
+      expect(navigator.entries).toHaveLength(1);
+      expect(user.driverAuthState).toBe(2);
+    });
+
     it('a success fetches the states and closes; a tap while pending sends nothing more', async () => {
       answerBy(fake, {
         [AUTH]: okBody(null),
@@ -240,6 +254,27 @@ describe('the certification pages', () => {
       fireEvent.click(screen.getByText('请选择车牌颜色'));
       await settle();
       expect(fake.http.requests.map((r) => r.url)).toEqual([VEHICLE_DETAIL]);
+    });
+
+    it("a detail that fails shows the failure and its retry, never the form it holds; the retry loads this vehicle's", async () => {
+      answerBy(fake, {
+        [VEHICLE_DETAIL]: [failBody(500, '服务繁忙'), okBody({ vehicleNo: '京A12345' })],
+      });
+      // The form as a new vehicle left it.
+      user.vehicleNo = '京B67890';
+      user.vehicleNoController.text = '京B67890';
+      user.plateColorItem = new DistItemBean('2', '黄色');
+      await open(<UserVehicleAuthPage vehicleId={5} />);
+      expect(fake.toasts).toEqual(['服务繁忙']);
+      expect(screen.getByText('车辆信息加载失败')).toBeTruthy();
+      expect(screen.queryByText('提交')).toBeNull();
+      expect(screen.queryByDisplayValue('京B67890')).toBeNull();
+
+      fireEvent.click(screen.getByText('重新加载'));
+      await settle();
+      expect(screen.getByLabelText('车牌号')).toHaveProperty('value', '京A12345');
+      expect(screen.queryByText('车辆信息加载失败')).toBeNull();
+      expect(screen.getByText('提交')).toBeTruthy();
     });
 
     it('a submission with a missing document toasts its check and sends nothing', async () => {

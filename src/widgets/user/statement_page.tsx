@@ -56,10 +56,12 @@ function EditableRow({
   readOnly,
   onChanged,
   onEdit,
+  autoFocus = false,
 }: {
   label: string;
   controller: TextEditingController;
   readOnly: boolean;
+  autoFocus?: boolean;
   onChanged: (text: string) => void;
   onEdit: () => void;
 }) {
@@ -78,7 +80,7 @@ function EditableRow({
         controller={controller}
         hint=""
         readOnly={readOnly}
-        autoFocus={true}
+        autoFocus={autoFocus}
         onChanged={onChanged}
         style={TextStyles.style15sp400(MColors.color202020)}
       />
@@ -162,6 +164,8 @@ function StatementBody({
         readOnly={userMgr.statementVehicleNoReadOnly}
         onChanged={(text) => (userMgr.statementVehicleNo = text)}
         onEdit={() => userMgr.vehicleNoEditRead()}
+        // One field takes the focus: the plate, which the driver checks first.
+        autoFocus={true}
       />
       <EditableRow
         label="所有人："

@@ -98,7 +98,16 @@ function AuthCard({
       }}
     >
       <img src={picture} alt="" style={{ width: w(100), height: w(100) }} />
-      <div style={{ marginLeft: w(15), display: 'flex', flexDirection: 'column', gap: h(6) }}>
+      <div
+        style={{
+          marginLeft: w(15),
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(6),
+        }}
+      >
         {lines.map((line) => (
           <span key={line} style={TextStyles.style14sp400(MColors.color333333)}>
             {line}
@@ -120,15 +129,19 @@ function AuthCard({
         {look.badge}
       </div>
       {look.button !== null && (
+        // In the row beside the list, so a long line wraps before it instead of running under it;
+        // drawn into the card's padding at the bottom right, at least 44 pixels high.
         <div
           role="button"
           onClick={onAction}
           style={{
-            position: 'absolute',
-            right: w(10),
-            bottom: h(6),
-            // A transparent margin makes the pill a 44-pixel target.
-            padding: 10,
+            alignSelf: 'flex-end',
+            flexShrink: 0,
+            marginRight: w(-5),
+            marginBottom: h(-9),
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
             cursor: 'pointer',
           }}
         >

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { isSuccessCode } from '../../manager/cert_upload_rules';
 import { driverFormParams, driverFormProblem } from '../../manager/driver_auth_form';
 import { objectMgr } from '../../manager/object_mgr';
 import type { UserMgr } from '../../manager/user_mgr';
@@ -129,7 +130,7 @@ function DriverForm({ userMgr, context }: { userMgr: UserMgr; context: BuildCont
     submitting.current = true;
     try {
       const code = await userMgr.driverAuthCommit(params);
-      if (code === 0) {
+      if (isSuccessCode(code)) {
         void userMgr.getAuthState();
         if (context.route.isActive) context.navigator.remove(context.route);
       } else if (code === 13015 && context.route.isActive) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { objectMgr } from '../../manager/object_mgr';
 import type { UserMgr } from '../../manager/user_mgr';
 import { vehicleFormParams, vehicleFormProblem } from '../../manager/vehicle_auth_form';
@@ -7,7 +7,8 @@ import type { BuildContext } from '../../router/navigator';
 import { useBuildContext } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
 import type { UserVehicleAuthPageProps } from '../../router/screen_props/certification';
-import { h, w } from '../../styles/design_units';
+import { ButtonStyles } from '../../styles/button_styles';
+import { h, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
@@ -91,16 +92,25 @@ export function UserVehicleAuthPage({ vehicleId }: UserVehicleAuthPageProps) {
   const context = useBuildContext();
   const userMgr = objectMgr.userMgr;
   const loaded = useRef(false);
+  const [detailFailed, setDetailFailed] = useState(false);
   // A new vehicle's empty form must be there before the first build.
   useState(() => {
     if (vehicleId === 0) userMgr.clearVehicleAuthInfo();
     return true;
   });
+  const loadDetail = useCallback(async () => {
+    setDetailFailed(false);
+    await userMgr.vehicleAuthInfo(String(vehicleId));
+    // The result check has shown why; the page offers to ask again.
+    if (context.route.isActive && userMgr.vehicleFormFor !== String(vehicleId)) {
+      setDetailFailed(true);
+    }
+  }, [context, userMgr, vehicleId]);
   useEffect(() => {
     if (loaded.current || vehicleId === 0) return;
     loaded.current = true;
-    void userMgr.vehicleAuthInfo(String(vehicleId));
-  }, [vehicleId, userMgr]);
+    void loadDetail();
+  }, [vehicleId, loadDetail]);
 
   return (
     <div style={{ height: '100%', background: MColors.colorF8F8F8 }}>
@@ -109,12 +119,33 @@ export function UserVehicleAuthPage({ vehicleId }: UserVehicleAuthPageProps) {
           <EventsWidget
             data={userMgr}
             eventList={['eventVehicleInfoAuthUpdate']}
-            builder={() => (
-              <VehicleForm userMgr={userMgr} context={context} vehicleId={vehicleId} />
-            )}
+            builder={() =>
+              // Until this vehicle's detail is in, the form holds another vehicle's data.
+              userMgr.vehicleFormFor === String(vehicleId) ? (
+                <VehicleForm userMgr={userMgr} context={context} vehicleId={vehicleId} />
+              ) : (
+                detailFailed && <DetailFailed onRetry={() => void loadDetail()} />
+              )
+            }
           />
         </div>
       </SubPageFrame>
+    </div>
+  );
+}
+
+function DetailFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ padding: `${h(60)} ${w(15)} 0`, textAlign: 'center' }}>
+      <div style={TextStyles.style14sp400(MColors.color999999)}>车辆信息加载失败</div>
+      <div style={{ padding: `${h(20)} ${w(60)} 0` }}>
+        {ButtonStyles.buttonBgECAD5B({
+          caption: '重新加载',
+          captionStyle: TextStyles.styleBold(sp(16), MColors.colorFFFFFF),
+          height: h(44),
+          action: onRetry,
+        })}
+      </div>
     </div>
   );
 }
@@ -185,6 +216,8 @@ function VehicleForm({
   };
 
   const submit = async () => {
+    // Never another vehicle's data under this id.
+    if (userMgr.vehicleFormFor !== String(vehicleId)) return;
     const problem = vehicleFormProblem(userMgr);
     if (problem !== null) {
       Toast.showToast(problem);
