@@ -47,7 +47,8 @@ export function NetworkImage({ url, placeholder, style, alt = '' }: NetworkImage
   // A plain request for foreign hosts; a failure of either kind falls back to the placeholder.
   const current = loaded?.url === url ? loaded : null;
   let src: string;
-  if (current?.failed) src = placeholder;
+  // A photo stored without an address has nothing to load.
+  if (current?.failed || url === '') src = placeholder;
   else if (withToken) src = current?.src ?? placeholder;
   else src = url;
   return (
