@@ -35,7 +35,7 @@ function decoding(failures: number) {
 // Not a JPEG: decoded whole, then drawn smaller. (Node's Blob, as jsdom's cannot be read.)
 const PICTURE = new NodeBlob([new Uint8Array(300_000)], { type: 'image/png' }) as unknown as Blob;
 
-describe('CanvasImageCompressor off the worker', () => {
+describe('CanvasImageCompressor on the main thread', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
@@ -53,6 +53,33 @@ describe('CanvasImageCompressor off the worker', () => {
     const decode = decoding(5);
     expect(await new CanvasImageCompressor().compress(PICTURE)).toBeNull();
     expect(decode).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    [
+      'cannot be started',
+      class {
+        constructor() {
+          throw new DOMException('refused by the content policy', 'SecurityError');
+        }
+      },
+    ],
+    [
+      'fails to load its script',
+      class {
+        onerror: ((event: Event) => void) | null = null;
+        postMessage() {
+          setTimeout(() => this.onerror?.(new Event('error', { cancelable: true })));
+        }
+        terminate() {}
+      },
+    ],
+  ])('a worker that %s leaves the photo to the main thread', async (_name, FailingWorker) => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    vi.stubGlobal('Worker', FailingWorker);
+    const decode = decoding(0);
+    expect(await new CanvasImageCompressor().compress(PICTURE)).toBe(ENCODED);
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 
   it('fails as a value where the browser cannot decode at all', async () => {

@@ -39,9 +39,14 @@ export class JpegWorkerClient {
 
   private started(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./jpeg_reduce_worker.ts', import.meta.url), {
-      type: 'module',
-    });
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./jpeg_reduce_worker.ts', import.meta.url), { type: 'module' });
+    } catch (error) {
+      // A content policy that forbids workers.
+      this.broken = true;
+      throw error;
+    }
     worker.onerror = (event) => {
       event.preventDefault();
       this.broken = true;
