@@ -1,12 +1,12 @@
 import type { ImageCompressor } from '../platform';
-import { reduceToJpeg } from './jpeg_reduce';
 import { JpegWorkerClient, workerCanReduce } from './jpeg_worker_client';
 
 const ATTEMPTS = 5;
 
 /**
  * JPEG recompression on a canvas: in a worker where the browser has OffscreenCanvas, so the page
- * stays responsive, else on the main thread.
+ * stays responsive, else on the main thread (its code fetched with the first photo, not at
+ * start-up).
  */
 export class CanvasImageCompressor implements ImageCompressor {
   private readonly worker = workerCanReduce() ? new JpegWorkerClient() : null;
@@ -16,7 +16,7 @@ export class CanvasImageCompressor implements ImageCompressor {
       try {
         return this.worker && !this.worker.broken
           ? await this.worker.reduce(source)
-          : await reduceToJpeg(source);
+          : await (await import('./jpeg_reduce')).reduceToJpeg(source);
       } catch {
         // Decoding can fail under memory pressure; the next attempt may get through.
       }
