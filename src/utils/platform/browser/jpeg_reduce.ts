@@ -4,6 +4,8 @@ import type { JpegHeader } from './jpeg_header';
 const MIN_WIDTH = 1920;
 const MIN_HEIGHT = 1080;
 const QUALITY = 0.95;
+// A photo's EXIF block is at most 64 kB, and its frame header follows closely.
+const HEADER_BYTES = 256 * 1024;
 
 interface Size {
   width: number;
@@ -40,7 +42,7 @@ type Picture = ImageBitmap | VideoFrame;
  * it cannot, or gave a picture smaller than `target` or not visibly turned by its orientation.
  */
 async function decodeReduced(
-  bytes: Uint8Array<ArrayBuffer>,
+  source: Blob,
   header: JpegHeader,
   target: Size,
 ): Promise<VideoFrame | null> {
@@ -53,7 +55,8 @@ async function decodeReduced(
     turned ? { width: target.height, height: target.width } : target,
   );
   const decoder = new ImageDecoder({
-    data: bytes,
+    // Streamed: decoding starts while the file is still being read, and nothing is copied.
+    data: source.stream(),
     type: 'image/jpeg',
     desiredWidth: desired.width,
     desiredHeight: desired.height,
@@ -104,15 +107,14 @@ async function encodeJpeg(picture: Picture, size: Size): Promise<Blob> {
  * decoded and reduced in one step; any other picture is decoded whole, then drawn smaller.
  */
 export async function reduceToJpeg(source: Blob): Promise<Blob> {
-  const bytes = new Uint8Array(await source.arrayBuffer());
-  const header = readJpegHeader(bytes);
+  const header = readJpegHeader(new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()));
   let picture: Picture;
   let size: Size;
   if (header) {
     const upright = uprightSize(header);
     size = reducedSize(upright.width, upright.height);
     picture =
-      (await decodeReduced(bytes, header, size)) ??
+      (await decodeReduced(source, header, size)) ??
       (await createImageBitmap(source, {
         imageOrientation: 'from-image',
         resizeWidth: size.width,
