@@ -4,6 +4,7 @@
 // choice to the start of its upload (the app's own compressor runs in between), and the longest
 // main-thread task meanwhile. A peer compressor, with its web worker and set to the same output,
 // compresses the same photo as many times in the same run, timed from its call to its result.
+// The slowdown is the main thread's: Chromium does not slow workers, ours nor the peer's.
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -79,16 +80,19 @@ async function drawPhoto(browser) {
 }
 
 /**
- * The peer beside the app: a page that loads it, its script (for its worker too) and the photo.
- * Returns the photo's path, for the file chooser: a file handed over as bytes would be decoded
- * from base64 on the page's main thread, a long task that is the bench's and not the app's.
+ * The peer beside the app: a page that loads it and its script (for its worker too); and the
+ * photo's path, for the file choosers: a file handed over as bytes would be decoded from base64
+ * on the page's main thread, a long task that is the bench's and not the app's.
  */
 function servePeer(photo) {
   const dir = `${outDir}/${PEER_DIR}`;
   mkdirSync(dir, { recursive: true });
   copyFileSync(PEER_LIB, `${dir}/lib.js`);
   writeFileSync(`${dir}/photo.jpg`, photo);
-  writeFileSync(`${dir}/index.html`, '<!doctype html><script src="lib.js"></script>');
+  writeFileSync(
+    `${dir}/index.html`,
+    '<!doctype html><input type="file"><script src="lib.js"></script>',
+  );
   return `${dir}/photo.jpg`;
 }
 
@@ -116,8 +120,11 @@ function longestTask(page, from, to) {
   );
 }
 
-/** The peer compressing the photo `RUNS` times with the CPU slowed: its times and longest task. */
-async function measurePeer(context) {
+/**
+ * The peer compressing the photo `RUNS` times with the CPU slowed, given it as a chosen file as the
+ * app is: its times and longest main-thread task.
+ */
+async function measurePeer(context, photoPath) {
   const page = await context.newPage();
   try {
     await page.goto(`http://127.0.0.1:${appPort}/${PEER_DIR}/index.html`);
@@ -130,10 +137,10 @@ async function measurePeer(context) {
     const times = [];
     let longest = 0;
     for (let run = 1; run <= RUNS; run++) {
+      await page.setInputFiles('input', photoPath);
       const { from, to } = await page.evaluate(
-        async ({ run, maxWidthOrHeight }) => {
-          const bytes = await (await fetch('photo.jpg', { cache: 'no-store' })).blob();
-          const file = new File([bytes], `photo${run}.jpg`, { type: 'image/jpeg' });
+        async ({ maxWidthOrHeight }) => {
+          const file = document.querySelector('input').files[0];
           const from = performance.now();
           const result = await window.imageCompression(file, {
             maxWidthOrHeight,
@@ -147,7 +154,7 @@ async function measurePeer(context) {
           if (result.type !== 'image/jpeg') throw new Error(`The peer gave ${result.type}`);
           return { from, to };
         },
-        { run, maxWidthOrHeight: 1920 },
+        { maxWidthOrHeight: 1920 },
       );
       times.push(to - from);
       longest = Math.max(longest, await longestTask(page, from, to));
@@ -258,9 +265,12 @@ async function main() {
       longest = Math.max(longest, await longestTask(page, from, to));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const peer = await measurePeer(context);
+    const peer = await measurePeer(context, photoPath);
     const ours = median(times);
-    console.log(`Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs (medians):`);
+    console.log(
+      `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs ` +
+        '(median times; the longest task of all runs):',
+    );
     console.log(
       figureLine('photo, file choice to upload start', ours, 'ms', {
         goal: GOAL_MS,
