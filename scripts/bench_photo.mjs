@@ -1,11 +1,15 @@
 // Photo benchmark (prints figures, asserts nothing): builds the app for the local gateway, signs
 // in, opens the unloading of an order on its way and adds a 12-megapixel JPEG to a photo slot
 // through the album's file input five times with the CPU slowed 4×, timing each from the file
-// choice to the start of its upload (the app's own compressor runs in between).
+// choice to the start of its upload (the app's own compressor runs in between), and the longest
+// main-thread task meanwhile. A peer compressor, with its web worker and set to the same output,
+// compresses the same photo as many times in the same run, timed from its call to its result.
+// The slowdown is the main thread's: Chromium does not slow workers, ours nor the peer's.
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
 import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumPath, median, startChild, waitFor } from './bench_support.mjs';
+import { chromiumPath, figureLine, median, startChild, waitFor } from './bench_support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4819);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8819);
@@ -13,6 +17,12 @@ const outDir = 'dist/bench_photo';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 400;
+const GOAL_RATIO = 0.5;
+const GOAL_TASK_MS = 50;
+const PEER = 'browser-image-compression';
+// Served beside the app, so that the peer's worker loads it from here and not from the network.
+const PEER_DIR = 'peer';
+const PEER_LIB = `node_modules/${PEER}/dist/${PEER}.js`;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const UPLOAD_PATH = 'component-web/file/w/uploadFile';
@@ -69,6 +79,95 @@ async function drawPhoto(browser) {
   }
 }
 
+/**
+ * The peer beside the app: a page that loads it and its script (for its worker too); and the
+ * photo's path, for the file choosers: a file handed over as bytes would be decoded from base64
+ * on the page's main thread, a long task that is the bench's and not the app's.
+ */
+function servePeer(photo) {
+  const dir = `${outDir}/${PEER_DIR}`;
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(PEER_LIB, `${dir}/lib.js`);
+  writeFileSync(`${dir}/photo.jpg`, photo);
+  writeFileSync(
+    `${dir}/index.html`,
+    '<!doctype html><input type="file"><script src="lib.js"></script>',
+  );
+  return `${dir}/photo.jpg`;
+}
+
+/** Watches the page's main-thread tasks of 50 ms and over (the browser reports no shorter ones). */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest of the page's long tasks that overlap `from`…`to`, 0 when there was none. */
+function longestTask(page, from, to) {
+  return page.evaluate(
+    ({ from, to }) =>
+      Math.max(
+        0,
+        ...window.__longTasks
+          .filter((task) => task.end > from && task.start < to)
+          .map((task) => task.end - task.start),
+      ),
+    { from, to },
+  );
+}
+
+/**
+ * The peer compressing the photo `RUNS` times with the CPU slowed, given it as a chosen file as the
+ * app is: its times and longest main-thread task.
+ */
+async function measurePeer(context, photoPath) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`http://127.0.0.1:${appPort}/${PEER_DIR}/index.html`);
+    const workerScripts = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/${PEER_DIR}/lib.js`)) workerScripts.push(request.url());
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const times = [];
+    let longest = 0;
+    for (let run = 1; run <= RUNS; run++) {
+      await page.setInputFiles('input', photoPath);
+      const { from, to } = await page.evaluate(
+        async ({ maxWidthOrHeight }) => {
+          const file = document.querySelector('input').files[0];
+          const from = performance.now();
+          const result = await window.imageCompression(file, {
+            maxWidthOrHeight,
+            initialQuality: 0.95,
+            fileType: 'image/jpeg',
+            preserveExif: false,
+            useWebWorker: true,
+            libURL: new URL('lib.js', location.href).href,
+          });
+          const to = performance.now();
+          if (result.type !== 'image/jpeg') throw new Error(`The peer gave ${result.type}`);
+          return { from, to };
+        },
+        { maxWidthOrHeight: 1920 },
+      );
+      times.push(to - from);
+      longest = Math.max(longest, await longestTask(page, from, to));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Without its worker the peer quietly falls back to the main thread.
+    if (workerScripts.length === 0) throw new Error(`${PEER} did not start its web worker`);
+    return { times, longest };
+  } finally {
+    await page.close();
+  }
+}
+
 async function main() {
   console.log('Building the app for the local gateway…');
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
@@ -99,6 +198,7 @@ async function main() {
     console.log(
       `Photo: ${WIDTH} × ${HEIGHT} JPEG of ${(photo.length / 1024 / 1024).toFixed(1)} MB`,
     );
+    const photoPath = servePeer(photo);
 
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
@@ -122,6 +222,7 @@ async function main() {
       );
       performance.setResourceTimingBufferSize(10_000);
     });
+    await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.getByText('同意', { exact: true }).click();
@@ -139,6 +240,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times = [];
+    let longest = 0;
     for (let run = 1; run <= RUNS; run++) {
       const chooser = page.waitForEvent('filechooser');
       await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
@@ -146,30 +248,44 @@ async function main() {
       const uploaded = page.waitForRequest((request) => request.url().includes(UPLOAD_PATH), {
         timeout: 60_000,
       });
-      await (
-        await chooser
-      ).setFiles({ name: `photo${run}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+      await (await chooser).setFiles(photoPath);
       await uploaded;
       await page
         .getByTestId(`slot-count-${SLOT}`)
         .filter({ hasText: `${run}/9` })
         .waitFor({ timeout: 60_000 });
-      const ms = await page.evaluate((path) => {
-        const chosen = window.__photoChosenAt.at(-1);
+      const { from, to } = await page.evaluate((path) => {
         const upload = performance
           .getEntriesByType('resource')
           .filter((entry) => entry.name.includes(path))
           .at(-1);
-        return upload.startTime - chosen;
+        return { from: window.__photoChosenAt.at(-1), to: upload.startTime };
       }, UPLOAD_PATH);
-      times.push(ms);
+      times.push(to - from);
+      longest = Math.max(longest, await longestTask(page, from, to));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const peer = await measurePeer(context, photoPath);
+    const ours = median(times);
     console.log(
-      `Photo compression, ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, file choice to upload: ` +
-        `median ${median(times).toFixed(0)} ms (goal ≤ ${GOAL_MS} ms); runs ` +
-        times.map((ms) => ms.toFixed(0)).join(', ') +
-        ' ms',
+      `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs ` +
+        '(median times; the longest task of all runs):',
+    );
+    console.log(
+      figureLine('photo, file choice to upload start', ours, 'ms', {
+        goal: GOAL_MS,
+        peer: median(peer.times),
+        peerName: PEER,
+        goalRatio: GOAL_RATIO,
+      }),
+    );
+    console.log(
+      figureLine('longest main-thread task, photo prepared', longest, 'ms', { goal: GOAL_TASK_MS }),
+    );
+    console.log(
+      `  runs: ours ${times.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
+        `${PEER} ${peer.times.map((ms) => ms.toFixed(0)).join(', ')} ms, its longest ` +
+        `main-thread task ${peer.longest.toFixed(0)} ms (tasks under 50 ms go unreported: 0)`,
     );
   } finally {
     await browser.close();

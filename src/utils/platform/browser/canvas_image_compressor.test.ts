@@ -1,15 +1,88 @@
-import { describe, expect, it } from 'vitest';
-import { reducedSize } from './canvas_image_compressor';
+import { Blob as NodeBlob } from 'node:buffer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CanvasImageCompressor } from './canvas_image_compressor';
 
-describe('reducedSize', () => {
+const ENCODED = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+
+/** A canvas that draws nothing and encodes to `ENCODED`. */
+class FakeOffscreenCanvas {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext() {
+    return { drawImage: vi.fn(), imageSmoothingQuality: 'low' };
+  }
+  async convertToBlob() {
+    return ENCODED;
+  }
+}
+
+/** Decoding that fails `failures` times, then gives a bitmap. */
+function decoding(failures: number) {
+  const decode = vi.fn(async (_source: Blob, options?: ImageBitmapOptions) => {
+    if (decode.mock.calls.length <= failures) throw new Error('out of memory');
+    return {
+      width: options?.resizeWidth ?? 4000,
+      height: options?.resizeHeight ?? 3000,
+      close() {},
+    };
+  });
+  vi.stubGlobal('createImageBitmap', decode);
+  return decode;
+}
+
+// Not a JPEG: decoded whole, then drawn smaller. (Node's Blob, as jsdom's cannot be read.)
+const PICTURE = new NodeBlob([new Uint8Array(300_000)], { type: 'image/png' }) as unknown as Blob;
+
+describe('CanvasImageCompressor on the main thread', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
-    ['landscape 4000 × 3000 keeps its height above 1080', 4000, 3000, 1920, 1440],
-    ['portrait 3000 × 4000 is bound by its width', 3000, 4000, 1920, 2560],
-    ['wide 8000 × 1500 is bound by its height', 8000, 1500, 5760, 1080],
-    ['exactly 1920 × 1080 stays', 1920, 1080, 1920, 1080],
-    ['a small picture is never enlarged', 800, 600, 800, 600],
-    ['one side under the minimum keeps the size', 4000, 900, 4000, 900],
-  ])('%s', (_name, width, height, toWidth, toHeight) => {
-    expect(reducedSize(width, height)).toEqual({ width: toWidth, height: toHeight });
+    ['the first attempt', 0, 1],
+    ['the fifth attempt', 4, 5],
+  ])('a decoding that gets through on %s gives the JPEG', async (_name, failures, calls) => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    const decode = decoding(failures);
+    expect(await new CanvasImageCompressor().compress(PICTURE)).toBe(ENCODED);
+    expect(decode).toHaveBeenCalledTimes(calls);
+  });
+
+  it('gives up after five failed attempts', async () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    const decode = decoding(5);
+    expect(await new CanvasImageCompressor().compress(PICTURE)).toBeNull();
+    expect(decode).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    [
+      'cannot be started',
+      class {
+        constructor() {
+          throw new DOMException('refused by the content policy', 'SecurityError');
+        }
+      },
+    ],
+    [
+      'fails to load its script',
+      class {
+        onerror: ((event: Event) => void) | null = null;
+        postMessage() {
+          setTimeout(() => this.onerror?.(new Event('error', { cancelable: true })));
+        }
+        terminate() {}
+      },
+    ],
+  ])('a worker that %s leaves the photo to the main thread', async (_name, FailingWorker) => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    vi.stubGlobal('Worker', FailingWorker);
+    const decode = decoding(0);
+    expect(await new CanvasImageCompressor().compress(PICTURE)).toBe(ENCODED);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as a value where the browser cannot decode at all', async () => {
+    expect(await new CanvasImageCompressor().compress(PICTURE)).toBeNull();
   });
 });

@@ -1,0 +1,133 @@
+import { readJpegHeader, uprightSize } from './jpeg_header';
+import type { JpegHeader } from './jpeg_header';
+
+const MIN_WIDTH = 1920;
+const MIN_HEIGHT = 1080;
+const QUALITY = 0.95;
+// A photo's EXIF block is at most 64 kB, and its frame header follows closely.
+const HEADER_BYTES = 256 * 1024;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size a picture is reduced to: as far as it stays at least 1920 wide and 1080 high,
+ * keeping its aspect ratio; a smaller picture keeps its size.
+ */
+export function reducedSize(width: number, height: number): Size {
+  const factor = Math.min(width / MIN_WIDTH, height / MIN_HEIGHT);
+  if (!(factor > 1)) return { width, height };
+  return { width: Math.round(width / factor), height: Math.round(height / factor) };
+}
+
+/**
+ * The stored size of a JPEG decoded at the smallest of its decoder's eighth-scales (1/8 … 8/8)
+ * that still covers `target` (both in the stored orientation).
+ */
+export function eighthScaleCovering(stored: Size, target: Size): Size {
+  const needed = Math.max(target.width / stored.width, target.height / stored.height);
+  const eighths = Math.min(8, Math.max(1, Math.ceil(8 * needed)));
+  return {
+    width: Math.ceil((stored.width * eighths) / 8),
+    height: Math.ceil((stored.height * eighths) / 8),
+  };
+}
+
+type Picture = ImageBitmap | VideoFrame;
+
+/**
+ * The JPEG decoded straight at a reduced scale, where the browser's image decoder can; null where
+ * it cannot, or gave a picture smaller than `target` or not visibly turned by its orientation.
+ */
+async function decodeReduced(
+  source: Blob,
+  header: JpegHeader,
+  target: Size,
+): Promise<VideoFrame | null> {
+  if (typeof ImageDecoder === 'undefined' || !(await ImageDecoder.isTypeSupported('image/jpeg'))) {
+    return null;
+  }
+  const turned = header.orientation >= 5;
+  const desired = eighthScaleCovering(
+    header,
+    turned ? { width: target.height, height: target.width } : target,
+  );
+  const decoder = new ImageDecoder({
+    // Streamed: decoding starts while the file is still being read, and nothing is copied.
+    data: source.stream(),
+    type: 'image/jpeg',
+    desiredWidth: desired.width,
+    desiredHeight: desired.height,
+  });
+  try {
+    const { image } = await decoder.decode();
+    // A decoder that applies the orientation says so by the frame's rotation.
+    const upright = header.orientation === 1 || 'rotation' in image;
+    if (upright && image.displayWidth >= target.width && image.displayHeight >= target.height) {
+      return image;
+    }
+    image.close();
+    return null;
+  } finally {
+    decoder.close();
+  }
+}
+
+/** Draws the picture at `size` and encodes it as a JPEG, which carries no EXIF of the source. */
+async function encodeJpeg(picture: Picture, size: Size): Promise<Blob> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D context');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(picture, 0, 0, size.width, size.height);
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D context');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(picture, 0, 0, size.width, size.height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
+      'image/jpeg',
+      QUALITY,
+    ),
+  );
+}
+
+/**
+ * Recompresses a photo to an upright JPEG of quality 95 at its reduced size, decoding it once.
+ * A JPEG whose header tells its size is decoded at a reduced scale where the browser can, else
+ * decoded and reduced in one step; any other picture is decoded whole, then drawn smaller.
+ */
+export async function reduceToJpeg(source: Blob): Promise<Blob> {
+  const header = readJpegHeader(new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()));
+  let picture: Picture;
+  let size: Size;
+  if (header) {
+    const upright = uprightSize(header);
+    size = reducedSize(upright.width, upright.height);
+    picture =
+      (await decodeReduced(source, header, size)) ??
+      (await createImageBitmap(source, {
+        imageOrientation: 'from-image',
+        resizeWidth: size.width,
+        resizeHeight: size.height,
+        resizeQuality: 'high',
+      }));
+  } else {
+    picture = await createImageBitmap(source, { imageOrientation: 'from-image' });
+    size = reducedSize(picture.width, picture.height);
+  }
+  try {
+    return await encodeJpeg(picture, size);
+  } finally {
+    picture.close();
+  }
+}
