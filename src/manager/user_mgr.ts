@@ -139,6 +139,8 @@ export class UserMgr extends BaseMgr {
   vehicleFormEpoch = 0;
   vehicleFormFor: string | null = '0';
   private vehicleListSeq = 0;
+  /** Counts logouts, so a reply of an ended sign-in can be told. */
+  private signInGeneration = 0;
   private _mainUserModel = new MainUserModel();
   private accountClosing = false;
 
@@ -223,6 +225,7 @@ export class UserMgr extends BaseMgr {
 
   /** Ends the sign-in locally; the request signature and the stored token belong to it and go too. */
   loginOut(): void {
+    this.signInGeneration++;
     this._mainUserModel = new MainUserModel();
     this.sign = null;
     this.source = null;
@@ -265,8 +268,9 @@ export class UserMgr extends BaseMgr {
 
   /** Fetches the profile into the name, avatar, phone, ID number, mileage and score; posts "eventUserUpdate". */
   async getUserDetail(): Promise<boolean> {
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.getUserDetail();
-    if (!isJsonMap(result.data)) return false;
+    if (!signedIn() || !isJsonMap(result.data)) return false;
     const detail = UserDetailDataBean.fromJson(result.data);
     this.driverName = detail.name ?? '--';
     this.profilePhotoUrl = detail.profilePhotoUrl ?? '';
@@ -280,9 +284,10 @@ export class UserMgr extends BaseMgr {
 
   /** Fetches the overall driver and vehicle certification states; posts "eventUserBottomUpdate". */
   async getAuthState(): Promise<boolean> {
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.getAuthState(this.mainUserModel.userId);
     const payload = payloadOf(result);
-    if (payload === null) return false;
+    if (!signedIn() || payload === null) return false;
     const state = UserAuthStateDataBean.fromJson(payload);
     this.driverAuthState = state.driverAuthState ?? 0;
     this.vehicleAuthState = state.vehicleAuthState ?? 0;
@@ -304,9 +309,12 @@ export class UserMgr extends BaseMgr {
    * The retry renews no further, so a server that keeps answering 4003 is not asked in a loop.
    */
   private async fetchBalance(mayRenew: boolean): Promise<boolean> {
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.getBalanceInfo(this.mainUserModel.userId, {
       quietStaleSignature: mayRenew,
     });
+    // The driver has logged out since: this balance is not the next driver's.
+    if (!signedIn()) return false;
     const stale = result.code === CODE_STALE_SIGNATURE;
     if (!isJsonMap(result.data)) {
       if (stale && mayRenew) showFailure(result);
@@ -314,8 +322,9 @@ export class UserMgr extends BaseMgr {
     }
     if (stale) {
       if (!mayRenew) return result.isSuccess;
-      if (await this.authSignature()) void this.fetchBalance(false);
-      else showFailure(result);
+      if (await this.authSignature()) {
+        if (signedIn()) void this.fetchBalance(false);
+      } else if (signedIn()) showFailure(result);
       return result.isSuccess;
     }
     const balance = UserBalanceDataBean.fromJson(result.data);
@@ -326,9 +335,10 @@ export class UserMgr extends BaseMgr {
 
   /** Fetches the number of bound bank cards; posts "eventUserUpdate". */
   async getMyWalletInfo(): Promise<boolean> {
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.getMyWalletInfo();
     const payload = payloadOf(result);
-    if (payload === null) return false;
+    if (!signedIn() || payload === null) return false;
     const wallet = UserWalletDataBean.fromJson(payload);
     this.bankCardNum = String(wallet.bankCardNum ?? 0);
     this.event(this, 'eventUserUpdate');
@@ -340,14 +350,22 @@ export class UserMgr extends BaseMgr {
    * whenever the answer carried its record, even with a failure code.
    */
   async authSignature(): Promise<boolean> {
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.authSignature();
     const record = payloadOf(result);
-    // Without its record the answer brings no signature: the old values stay.
-    if (record === null) return false;
+    // Without its record the answer brings no signature: the old values stay. A signature of an
+    // ended sign-in must not sign the next driver's requests.
+    if (!signedIn() || record === null) return false;
     const signature = UserAuthSignatureDataBean.fromJson(record);
     this.sign = signature.signature;
     this.source = signature.sourceSystem;
     return true;
+  }
+
+  /** Whether the sign-in of the moment this is called is still the current one. */
+  private sameSignIn(): () => boolean {
+    const generation = this.signInGeneration;
+    return () => generation === this.signInGeneration;
   }
 
   // Helpers of the user-centre pages

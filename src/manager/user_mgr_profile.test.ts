@@ -292,6 +292,56 @@ describe('UserMgr profile, certification state and wallet summary', () => {
     expect(user.vehicleItems).toEqual([]);
     expect(events.eventVehicleAuthUpdate).toBe(1);
   });
+
+  it.each([
+    [
+      'the profile',
+      DETAIL,
+      ok(PROFILE),
+      (m: UserMgr) => m.getUserDetail(),
+      (m: UserMgr) => m.driverName,
+    ],
+    [
+      'the certification states',
+      AUTH_STATE,
+      ok({ driverAuthState: 1, vehicleAuthState: 1 }),
+      (m: UserMgr) => m.getAuthState(),
+      (m: UserMgr) => `${m.driverAuthState}/${m.vehicleAuthState}`,
+    ],
+    [
+      'the balance',
+      BALANCE,
+      ok({ balanceAmount: 88.5 }),
+      (m: UserMgr) => m.getBalanceInfo(),
+      (m: UserMgr) => m.balanceAmount,
+    ],
+    [
+      'the card count',
+      WALLET,
+      ok({ bankCardNum: 3 }),
+      (m: UserMgr) => m.getMyWalletInfo(),
+      (m: UserMgr) => m.bankCardNum,
+    ],
+    [
+      'the request signature',
+      SIGNATURE,
+      ok({ data: { signature: 'old-sig', sourceSystem: 'tms' } }),
+      (m: UserMgr) => m.authSignature(),
+      (m: UserMgr) => `${m.sign}/${m.source}`,
+    ],
+  ])('%s answered after a logout changes nothing', async (_what, url, body, ask, shown) => {
+    route(fake, { [url]: body });
+    const before = shown(user);
+    const events = countEvents(user, 'eventUserUpdate', 'eventUserBottomUpdate');
+    fake.http.hold();
+    const asked = ask(user);
+    await flushPromises();
+    root.loginOut();
+    fake.http.release();
+    expect(await asked).toBe(false);
+    expect(shown(user)).toBe(before);
+    expect(events).toEqual({ eventUserUpdate: 0, eventUserBottomUpdate: 0 });
+  });
 });
 
 describe('UserMgr card binding', () => {
