@@ -240,6 +240,24 @@ describe('HomeMgr', () => {
     expect(home.orderList).toHaveLength(2);
   });
 
+  it('a list page answered after logout changes nothing; a failed refresh then keeps no rows', async () => {
+    const context = pageContext();
+    await home.onRefresh(context);
+    gateway.on(LIST, envelope({ list: rows('C') }));
+    fake.http.hold();
+    const more = home.loadMore(context);
+    await flushPromises();
+    const refresh = home.onRefresh(context);
+    await flushPromises();
+    root.loginOut();
+    fake.http.release();
+    expect([await more, await refresh]).toEqual(['failed', false]);
+    expect([home.orderList.map((b) => b.transportOrderId), home.pageNo]).toEqual([['A', 'B'], 1]);
+    gateway.on(LIST, envelope(null, { code: 500, msg: 'down' }));
+    expect(await home.onRefresh(context)).toBe(false);
+    expect(home.orderList).toEqual([]);
+  });
+
   it('the vehicle setter posts the tab bar event, the vehicle dropdown its own', () => {
     const seen: string[] = [];
     home._addAction('eventCarTipUpdate', () => seen.push('carTip'));

@@ -333,6 +333,8 @@ export class HomeMgr extends BaseMgr {
     this.pageNo = 1;
     // The rows stay on view, but a failed refresh must not keep them as if they were its own.
     this.listFilters = null;
+    // A page still coming for the ended sign-in must not land in the list.
+    this.generation += 1;
     this._isShowCarTip = false;
     this._isShowVehicleTypeTip = false;
     this._carTipTimeIndex = 4;

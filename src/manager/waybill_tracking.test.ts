@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TransportOrderInfoModel } from '../model/waybill_item_model';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
-import { resetObjectMgr } from './object_mgr';
+import { MainUserModel } from '../model/main_user_model';
+import { rootWithSignedInDriver } from '../test/signed_in_driver';
 import type { ObjectMgr } from './object_mgr';
 import { startTracking, stopTracking, trackingOrder } from './waybill_tracking';
 import type { TrackedOrder } from './waybill_tracking';
@@ -36,7 +37,7 @@ const calls = (method: string) => fake.native.calls.filter((c) => c.method === m
 
 beforeEach(() => {
   fake = installFakePlatform();
-  root = resetObjectMgr();
+  root = rootWithSignedInDriver();
   fake.native.answers.set('method_channel_plugin/startMapService', {
     code: '0',
     interval: '30000',
@@ -77,6 +78,40 @@ describe('after a departure', () => {
       shippingNoteNumber: 'D1',
     });
   });
+
+  it.each([
+    ['still signed in', () => {}, { dispatchOrderId: 'D1' }],
+    ['after a logout', () => root.loginOut(), null],
+    [
+      'after another driver signed in',
+      () => {
+        root.loginOut();
+        root.userMgr.mainUserModel = MainUserModel.fromJson({
+          token: 'tok-2',
+          tradeUserResponseDto: { userId: '10002', phone: '13900000000' },
+        });
+      },
+      null,
+    ],
+  ])(
+    'a late tracking start counts only for the driver still signed in: %s',
+    async (_n, then, current) => {
+      let answer: (value: unknown) => void = () => {};
+      fake.native.answers.set(
+        'method_channel_plugin/startMapService',
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const tracking = startTracking(order());
+      await flushPromises();
+      fake.clock.advance(15000);
+      await tracking;
+      then();
+      answer({ code: '0', interval: '30000' });
+      await flushPromises();
+      if (current === null) expect(root.trajectoryMgr.currentOrder).toBeNull();
+      else expect(root.trajectoryMgr.currentOrder).toMatchObject(current);
+    },
+  );
 
   it('does nothing for an order not tracked', async () => {
     await startTracking(order({ positionReportFlag: 0 }));

@@ -683,9 +683,8 @@ describe('paying the service fee', () => {
     expect(gateway.bodies('gateway-app/client-prepose/cashier/scanRev/payment')).toEqual([]);
     expect(fake.wechat.payments).toEqual([]);
     await tap('前往认证');
-    expect(
-      navigator.top?.name ?? (navigator.top?.element as { type?: unknown })?.type,
-    ).toBeTruthy();
+    await settle();
+    expect(view.getByText('个人资料认证')).toBeTruthy();
     expect(view.queryByText('请先完成身份认证后再缴纳押金')).toBeNull();
   });
 
