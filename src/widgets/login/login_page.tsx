@@ -25,16 +25,6 @@ const PASSWORD_FORMATTERS = [passwordCharacters];
 /** A second back press within this time leaves the app. */
 const BACK_AGAIN_MS = 2000;
 
-// The pictures of the page's first frame are fetched with its chunk, which comes while the
-// splash still shows, so the page is whole when it appears.
-const FIRST_FRAME_PICTURES = [
-  'assets/login/login_phone_bg.png',
-  'assets/common/input_close_bg.png',
-  'assets/login/login_code_bg.png',
-  'assets/login/login_unselected.png',
-];
-for (const src of FIRST_FRAME_PICTURES) new Image().src = src;
-
 function blurFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
