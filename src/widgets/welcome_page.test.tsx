@@ -108,6 +108,33 @@ describe('WelcomePage', () => {
     expect(stack()).toEqual(['loginRoute']);
   });
 
+  it('preferences still opening at the first second: "first" is read once they are open', async () => {
+    fake.splash.shownAt = fake.clock.now() - 900;
+    fake.preferences.values.set('first', 'false');
+    fake.preferences.holdOpen();
+    SpUtil.reset();
+    void SpUtil.getInstance();
+    await loadObjectMgr();
+    navigator = new AppNavigator();
+    navigator.push({ kind: 'page', element: <WelcomePage /> });
+    render(<NavigatorView navigator={navigator} />);
+    fake.http.hold();
+    advance(500);
+    await flushPromises();
+    expect(screen.queryByText('不同意')).toBeNull();
+    await act(async () => {
+      fake.preferences.releaseOpen();
+      await flushPromises(20);
+    });
+    expect(screen.queryByText('不同意')).toBeNull();
+    // Three seconds after the splash, as ever.
+    advance(1599);
+    expect(fake.http.requests).toEqual([]);
+    advance(1);
+    await flushPromises();
+    expect(fake.http.requests.map((r) => r.url)).toEqual([LIST_PIC]);
+  });
+
   it('the device is read during the waits once agreed to, and not before consent', async () => {
     const read = vi.spyOn(fake.platform.device, 'read');
     const first = await start();

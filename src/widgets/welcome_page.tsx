@@ -26,6 +26,7 @@ export function goNext(root: ObjectMgr, context: BuildContext): void {
  */
 class WelcomeSequence {
   private timers = new Set<TimerHandle>();
+  private cancelled = false;
   private readonly shownAt: number;
 
   constructor(private readonly context: BuildContext) {
@@ -34,11 +35,23 @@ class WelcomeSequence {
   }
 
   start(): void {
-    this.at(1000, () => this.analysis());
+    // The script may come late enough that the preferences are still opening at the first
+    // second: "first" is read once they are open (or could not be).
+    this.at(1000, () => {
+      if (SpUtil.isOpen) {
+        this.analysis();
+        return;
+      }
+      const analysis = () => {
+        if (!this.cancelled) this.analysis();
+      };
+      void SpUtil.getInstance().then(analysis, analysis);
+    });
   }
 
   /** Cancels the waits still pending; dialogs already shown stay. */
   cancel(): void {
+    this.cancelled = true;
     const clock = platform().clock;
     this.timers.forEach((t) => clock.clearTimeout(t));
     this.timers.clear();
