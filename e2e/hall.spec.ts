@@ -75,6 +75,24 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   expect(bodies.filter((b) => b.vehicleType === '1').map((b) => b.pageNo)).toContain(2);
 });
 
+test('a pull at the top of the hall reloads its first page', async ({ page }) => {
+  const bodies = recordListRequests(page);
+  await signInBySms(page);
+  const hallList = page.getByTestId('main-tab-0').getByTestId('hall-list');
+  await expect(hallList).toHaveAttribute('data-count', '10');
+  const sent = bodies.length;
+  const box = await page.getByTestId('main-tab-0').getByTestId('smart-refresher').boundingBox();
+  if (!box) throw new Error('the hall list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByText('更新成功')).toBeVisible();
+  expect(bodies.length).toBe(sent + 1);
+  expect(bodies.at(-1)).toMatchObject({ pageNo: 1 });
+  await expect(cards(page).first()).toBeInViewport();
+});
+
 test('a priced order is grabbed and the main page shows the waybill tab', async ({
   page,
   request,

@@ -29,6 +29,10 @@ test('index.html paints the splash before any script runs, where the welcome pag
   await page.goto('/');
   const boot = await page.locator('#root img').evaluate(picture);
   expect(boot).toMatchObject({ loaded: true, rect: viewport });
+  // It also records when it painted the splash, from which the welcome page counts its waits.
+  await expect
+    .poll(() => page.evaluate(() => (window as { __splashShownAt?: unknown }).__splashShownAt))
+    .toBeGreaterThan(Date.now() - 60_000);
 
   await page.unroute(/\.js$/);
   await page.goto('/');

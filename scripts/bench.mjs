@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath, median } from './bench_support.mjs';
+import { chromiumPath, figureLine, median } from './bench_support.mjs';
 import { startBenchServer } from './bench_server.mjs';
 
 const RUNS = 5;
@@ -15,6 +15,9 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4813);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8813);
 const outDir = 'dist/bench';
 const LOGIN_TEXT = '欢迎登录岚迹通';
+const WELCOME_WAITS_MS = 3000;
+const LOGIN_GOAL_MS = WELCOME_WAITS_MS + 800;
+const ENTRY_GOAL_KB = 100;
 
 // A mid-range phone on a slow mobile network.
 const CPU_SLOWDOWN = 4;
@@ -101,11 +104,20 @@ async function resetGateway() {
   });
 }
 
-/** Runs in the page before its scripts: consent already given, no sign-in, and a clock on the login text. */
+/**
+ * Runs in the page before its scripts: consent already given, no sign-in, and clocks on the
+ * welcome page's mount and on the login text.
+ */
 function pageProbe(loginText) {
   if (location.protocol !== 'http:') return;
   localStorage.setItem('CapacitorStorage.first', 'false');
   const observer = new MutationObserver(() => {
+    if (
+      window.__welcomeMountedAt === undefined &&
+      document.querySelector('[data-testid="welcome-splash"]')
+    ) {
+      window.__welcomeMountedAt = performance.now();
+    }
     if (!document.body || !document.body.textContent.includes(loginText)) return;
     observer.disconnect();
     // The frame that paints the text.
@@ -141,11 +153,23 @@ async function measureOnce(browser) {
     return await page.evaluate(() => {
       const loginShown = window.__loginShownAt;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      // The welcome page's waits end with the promotion-picture request.
+      const listPic = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname.endsWith('/promotion/r/listPic'));
       const scriptBytes = performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= loginShown)
         .reduce((sum, e) => sum + e.transferSize, 0);
-      return { fcp, loginShown, scriptBytes };
+      return {
+        fcp,
+        // As index.html recorded it, on the page's clock.
+        splash: (window.__splashShownAt ?? NaN) - performance.timeOrigin,
+        mounted: window.__welcomeMountedAt ?? NaN,
+        waitsEnded: listPic?.startTime ?? NaN,
+        loginShown,
+        scriptBytes,
+      };
     });
   } finally {
     await context.close();
@@ -178,24 +202,40 @@ async function main() {
     for (let i = 1; i <= RUNS; i += 1) {
       const run = await measureOnce(browser);
       runs.push(run);
+      run.afterWaits = run.loginShown - run.waitsEnded;
       console.log(
-        `run ${i}: first contentful paint ${ms(run.fcp)}, login page ${ms(run.loginShown)}, ` +
-          `scripts ${kB(run.scriptBytes)}`,
+        `run ${i}: first contentful paint ${ms(run.fcp)}, splash painted ${ms(run.splash)}, ` +
+          `welcome page mounted ${ms(run.mounted)}, waits ended ${ms(run.waitsEnded)}, ` +
+          `login page ${ms(run.loginShown)}, scripts ${kB(run.scriptBytes)}`,
       );
     }
 
+    const mid = (key) => Math.round(median(runs.map((r) => r[key])));
     console.log(
       `\nChromium, CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, ` +
         `750 kbit/s up; production build served with gzip; median of ${RUNS} first starts:`,
     );
-    console.log(`  first contentful paint         ${ms(median(runs.map((r) => r.fcp)))}`);
-    console.log(`  "${LOGIN_TEXT}" shown         ${ms(median(runs.map((r) => r.loginShown)))}`);
-    console.log(`  scripts transferred until then ${kB(median(runs.map((r) => r.scriptBytes)))}`);
+    console.log(figureLine('first contentful paint (the splash)', mid('fcp'), 'ms'));
+    console.log(figureLine('splash painted (as index.html recorded it)', mid('splash'), 'ms'));
+    console.log(figureLine('welcome page mounted', mid('mounted'), 'ms'));
+    console.log(figureLine('welcome waits ended (promotion request)', mid('waitsEnded'), 'ms'));
+    console.log(
+      figureLine(`login page shown ("${LOGIN_TEXT}")`, mid('loginShown'), 'ms', {
+        goal: LOGIN_GOAL_MS,
+      }),
+    );
+    console.log(
+      figureLine('  of which after the waits', mid('afterWaits'), 'ms', {
+        goal: LOGIN_GOAL_MS - WELCOME_WAITS_MS,
+      }),
+    );
+    console.log(figureLine('scripts transferred until then', mid('scriptBytes') / 1000, 'kB'));
     const gzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
     const raw = scripts.reduce((sum, s) => sum + s.raw, 0);
     console.log(
-      `  entry chunk + static imports   ${kB(gzip)} gzip (${kB(raw)}) in ${scripts.length} file(s)`,
+      figureLine('entry chunk + static imports (gzip)', gzip / 1000, 'kB', { goal: ENTRY_GOAL_KB }),
     );
+    console.log(`    ${scripts.length} file(s), ${kB(raw)} before gzip:`);
     for (const s of scripts) console.log(`    ${s.file}  ${kB(s.gzip)} gzip (${kB(s.raw)})`);
   } finally {
     await browser?.close();

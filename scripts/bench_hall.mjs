@@ -1,17 +1,46 @@
 // Goods-hall scrolling benchmark (prints figures, asserts nothing): builds the app for the local
-// gateway, fills the hall to 500 orders, signs in, loads them all with load-more, then scrolls
-// the list from top to bottom with the CPU slowed 4× and prints the frame times.
+// gateway twice, with the hall's rows and with the peer's (scripts/bench_hall_peer_rows.tsx);
+// for each, fills the hall to 500 orders, signs in, loads them all with load-more, then scrolls
+// the list from top to bottom with the CPU slowed 4× and records the frame times.
 //   BENCH_APP_PORT (default 4818), BENCH_GATEWAY_PORT (default 8818), CHROMIUM_PATH (else PATH).
-import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, percentile, startChild, waitFor } from './bench_support.mjs';
+import { build } from 'vite';
+import { chromiumPath, figureLine, percentile, startChild, waitFor } from './bench_support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4818);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8818);
-const outDir = 'dist/bench_hall';
 const ORDERS = 500;
 const CPU_SLOWDOWN = 4;
 const FRAME_GOAL_MS = 16.7;
+const WORST_FRAME_GOAL_MS = 50;
+const PEER_ROWS = path.resolve('scripts/bench_hall_peer_rows.tsx');
+
+const VARIANTS = [
+  { name: 'the hall (@tanstack/react-virtual)', outDir: 'dist/bench_hall', peer: false },
+  { name: 'the peer (WindowedRows)', outDir: 'dist/bench_hall_peer', peer: true },
+];
+
+/** Puts the peer's rows where the hall page imports its own. */
+const peerRowsPlugin = {
+  name: 'bench-hall-peer-rows',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './hall_rows' && importer?.endsWith(path.join('home', 'home_page.tsx'))) {
+      return PEER_ROWS;
+    }
+    return null;
+  },
+};
+
+async function buildVariant({ outDir, peer }) {
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: peer ? [peerRowsPlugin] : [],
+  });
+}
 
 async function control(path, body) {
   await fetch(`http://127.0.0.1:${gatewayPort}/__test/${path}`, {
@@ -21,37 +50,32 @@ async function control(path, body) {
   });
 }
 
-async function main() {
-  console.log('Building the app for the local gateway…');
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const children = [
-    startChild([process.execPath, '--import', 'tsx', 'gateway/src/main.ts'], {
-      GATEWAY_PORT: String(gatewayPort),
-    }),
-    startChild(
-      ['npx', 'vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
-      { GATEWAY_PORT: String(gatewayPort) },
-    ),
-  ];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Signs in on a hall of 500 orders, loads them all, and scrolls from top to bottom. */
+async function measureHall(browser, outDir) {
+  const preview = startChild(
+    ['npx', 'vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+    { GATEWAY_PORT: String(gatewayPort) },
+  );
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 24.4798, longitude: 118.0894 },
+    permissions: ['geolocation'],
   });
   try {
-    await waitFor(`http://127.0.0.1:${gatewayPort}/__test/last-sms`, 'the local gateway');
     await waitFor(`http://127.0.0.1:${appPort}/`, 'the app server');
     await control('reset', {});
     await control('hall-orders', { count: ORDERS });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      geolocation: { latitude: 24.4798, longitude: 118.0894 },
-      permissions: ['geolocation'],
-    });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.getByText('同意', { exact: true }).click();
@@ -70,7 +94,7 @@ async function main() {
       await page.waitForTimeout(50);
       if (Date.now() - loadStart > 120_000) throw new Error('the hall did not load 500 orders');
     }
-    console.log(`Loaded ${await loaded()} orders in ${Date.now() - loadStart} ms`);
+    const loadMs = Date.now() - loadStart;
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
 
@@ -93,23 +117,71 @@ async function main() {
         }),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const p95 = percentile(frames, 95);
-    const long = frames.filter((gap) => gap > FRAME_GOAL_MS + 1).length;
-    const worst = Math.max(...frames);
+    const cards = await hall.getByTestId('hall-card').count();
+    return {
+      loadMs,
+      cards,
+      frames: frames.length,
+      median: percentile(frames, 50),
+      p95: percentile(frames, 95),
+      worst: Math.max(...frames),
+      long: frames.filter((gap) => gap > FRAME_GOAL_MS + 1).length,
+    };
+  } finally {
+    await context.close();
+    stop(preview);
+    // The next variant takes the same port.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+async function main() {
+  console.log('Building the app for the local gateway, with the hall’s rows and with the peer’s…');
+  for (const variant of VARIANTS) await buildVariant(variant);
+  const gateway = startChild([process.execPath, '--import', 'tsx', 'gateway/src/main.ts'], {
+    GATEWAY_PORT: String(gatewayPort),
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await waitFor(`http://127.0.0.1:${gatewayPort}/__test/last-sms`, 'the local gateway');
+    const results = [];
+    for (const variant of VARIANTS) {
+      const r = await measureHall(browser, variant.outDir);
+      results.push(r);
+      console.log(
+        `${variant.name}: loaded ${ORDERS} orders in ${r.loadMs} ms; ${r.cards} cards drawn; ` +
+          `${r.frames} frames, median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ` +
+          `worst ${r.worst.toFixed(1)} ms, ${r.long} over ${FRAME_GOAL_MS} ms`,
+      );
+    }
+    const [ours, peer] = results;
+    const peerName = 'WindowedRows';
     console.log(
-      `Hall scroll, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}× slower: ${frames.length} frames, ` +
-        `median ${percentile(frames, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
-        `(goal ≤ ${FRAME_GOAL_MS} ms), worst ${worst.toFixed(1)} ms, ${long} frames over the goal`,
+      `\nHall scroll from top to bottom, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}× slower, ` +
+        `@tanstack/react-virtual beside ${peerName} in the same run:`,
+    );
+    console.log(
+      figureLine('p95 frame', ours.p95, 'ms', { goal: FRAME_GOAL_MS, peer: peer.p95, peerName }),
+    );
+    console.log(
+      figureLine('worst frame', ours.worst, 'ms', {
+        goal: WORST_FRAME_GOAL_MS,
+        peer: peer.worst,
+        peerName,
+      }),
+    );
+    console.log(
+      figureLine(`frames over ${FRAME_GOAL_MS} ms`, ours.long, 'frames', {
+        peer: peer.long,
+        peerName,
+      }),
     );
   } finally {
     await browser.close();
-    for (const child of children) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    stop(gateway);
   }
 }
 

@@ -99,6 +99,8 @@ export interface FakePlatform {
   platform: Platform;
   clock: FakeClock;
   frames: FakeFrames;
+  /** When the splash was painted (the fake clock's time); null, as when nothing recorded it. */
+  splash: { shownAt: number | null };
   http: RecordingTransport;
   preferences: FakePreferences;
   lifecycle: Emitter<AppLifecycleState>;
@@ -138,6 +140,7 @@ export interface FakePlatform {
 export function installFakePlatform(): FakePlatform {
   const clock = new FakeClock();
   const frames = new FakeFrames();
+  const splash = { shownAt: null as number | null };
   const http = new RecordingTransport();
   const preferences = new FakePreferences();
   const lifecycle = new Emitter<AppLifecycleState>();
@@ -187,6 +190,7 @@ export function installFakePlatform(): FakePlatform {
     connectivity,
     frames,
     clock,
+    splash: { shownAt: () => splash.shownAt },
     backButton: {
       onBack: (listener) => {
         backListeners.push(listener);
@@ -264,6 +268,7 @@ export function installFakePlatform(): FakePlatform {
     platform,
     clock,
     frames,
+    splash,
     http,
     preferences,
     lifecycle,

@@ -41,6 +41,11 @@ export class SpUtil {
     return SpUtil.opening;
   }
 
+  /** Whether the store is open and the memory copy holds what it stored. */
+  static get isOpen(): boolean {
+    return SpUtil.instance !== null;
+  }
+
   /** Forgets the store and the memory copy (a fresh start in tests). */
   static reset(): void {
     if (SpUtil.retryTimer !== null) platform().clock.clearTimeout(SpUtil.retryTimer);

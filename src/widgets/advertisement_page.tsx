@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { objectMgr } from '../manager/object_mgr';
 import { useBuildContext } from '../router/navigator_view';
 import type { AdvertisementPageProps } from '../router/screen_props/foundation';
 import { platform } from '../utils/platform/platform';
@@ -13,7 +14,7 @@ export function AdvertisementPage({ item = null }: AdvertisementPageProps) {
   useEffect(() => {
     const clock = platform().clock;
     const handle = clock.setTimeout(() => {
-      if (context.route.isActive) goNext(context);
+      if (context.route.isActive) goNext(objectMgr, context);
     }, 0);
     return () => clock.clearTimeout(handle);
   }, [context]);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { resetObjectMgr } from '../manager/object_mgr';
 import type { ObjectMgr } from '../manager/object_mgr';
+import { loadObjectMgr } from '../manager/object_mgr_loader';
 import { AppNavigator } from '../router/navigator';
 import { NavigatorView } from '../router/navigator_view';
 import { flushPromises, installFakePlatform, TEST_GATEWAY } from '../test/fake_platform';
@@ -22,6 +23,8 @@ describe('WelcomePage', () => {
     for (const [key, value] of Object.entries(prefs)) fake.preferences.values.set(key, value);
     SpUtil.reset();
     await SpUtil.getInstance();
+    // As the root page does at its mount, the managers' chunk is fetched before the waits end.
+    await loadObjectMgr();
     root.userMgr.init();
     navigator = new AppNavigator();
     navigator.push({ kind: 'page', element: <WelcomePage /> });
@@ -103,6 +106,69 @@ describe('WelcomePage', () => {
     expect(fake.wechat.registered).toHaveLength(1);
     await finishWithoutDrawing(unmount);
     expect(stack()).toEqual(['loginRoute']);
+  });
+
+  it('preferences still opening at the first second: "first" is read once they are open', async () => {
+    fake.splash.shownAt = fake.clock.now() - 900;
+    fake.preferences.values.set('first', 'false');
+    fake.preferences.holdOpen();
+    SpUtil.reset();
+    void SpUtil.getInstance();
+    await loadObjectMgr();
+    navigator = new AppNavigator();
+    navigator.push({ kind: 'page', element: <WelcomePage /> });
+    render(<NavigatorView navigator={navigator} />);
+    fake.http.hold();
+    advance(500);
+    await flushPromises();
+    expect(screen.queryByText('不同意')).toBeNull();
+    await act(async () => {
+      fake.preferences.releaseOpen();
+      await flushPromises(20);
+    });
+    expect(screen.queryByText('不同意')).toBeNull();
+    // Three seconds after the splash, as ever.
+    advance(1599);
+    expect(fake.http.requests).toEqual([]);
+    advance(1);
+    await flushPromises();
+    expect(fake.http.requests.map((r) => r.url)).toEqual([LIST_PIC]);
+  });
+
+  it('the device is read during the waits once agreed to, and not before consent', async () => {
+    const read = vi.spyOn(fake.platform.device, 'read');
+    const first = await start();
+    advance(1000);
+    expect(read).not.toHaveBeenCalled();
+    first.unmount();
+    await start({ first: 'false' });
+    advance(1000);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  // The waits are counted from the splash that index.html painted before the script ran.
+  it.each([
+    ['the first start, splash shown 600 ms before', 400, 600, {}],
+    ['a later start, splash shown 600 ms before', 2400, 600, { first: 'false' }],
+    ['the first start, splash shown 1.5 s before', 0, 1500, {}],
+    ['a later start, splash shown 1.5 s before', 1500, 1500, { first: 'false' }],
+    ['a later start, a splash time still to come', 3000, -5000, { first: 'false' }],
+  ])('%s: the next step comes %i ms after the mount', async (_, after, ago, prefs) => {
+    fake.splash.shownAt = fake.clock.now() - ago;
+    const { unmount } = await start(prefs);
+    fake.http.hold();
+    const nextStepShown = () =>
+      screen.queryByText('不同意') !== null || fake.http.requests.length > 0;
+    if (after > 0) {
+      advance(after - 1);
+      await flushPromises();
+      expect(nextStepShown()).toBe(false);
+    }
+    advance(after === 0 ? 0 : 1);
+    await flushPromises();
+    expect(nextStepShown()).toBe(true);
+    await finishWithoutDrawing(unmount);
   });
 
   it.each([

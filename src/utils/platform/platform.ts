@@ -10,6 +10,7 @@ export interface Platform {
   connectivity: ConnectivitySource;
   frames: FrameScheduler;
   clock: Clock;
+  splash: SplashScreen;
   backButton: BackButtonSource;
   storePage: StorePageOpener;
   statusBar: StatusBarControl;
@@ -91,6 +92,12 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
+}
+
+/** The page's splash picture, painted by the page itself before any script of the app ran. */
+export interface SplashScreen {
+  /** When it was first on screen, on the clock's scale; null when that is not known. */
+  shownAt(): number | null;
 }
 
 /** The system back action (hardware button on Android, history back in the browser). */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
 import { BillModel } from '../../model/bill_model';
@@ -47,7 +47,11 @@ describe('HomePage', () => {
       .on('transport/v3/r/order/hasDispatchOrder', envelope({ hasDisOrder: 0 }))
       .on('transport/v3/r/order/detail', envelope({ ...ORDERS[0], distanceToMe: '3.2' }));
     navigator = new AppNavigator();
+    // jsdom lays nothing out: the hall's list gets a phone screen's height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   async function settle(): Promise<void> {
     await act(async () => {
@@ -94,6 +98,39 @@ describe('HomePage', () => {
     await settle();
     expect(root.timerMgr.timer).toBeNull();
     expect(fake.http.requests.map(pathOf)).not.toContain(LIST);
+  });
+
+  it('of a long list only the rows near the screen are drawn, and a scroll draws the next', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      ...ORDERS[0],
+      transportOrderId: `T${i}`,
+    }));
+    gateway.on(LIST, envelope({ list: many }));
+    // Each row a card's height, the list a screen high.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(217);
+    await open();
+    const list = screen.getByTestId('hall-list');
+    const drawn = () =>
+      [...list.querySelectorAll<HTMLElement>('[data-index]')].map((row) =>
+        Number(row.dataset.index),
+      );
+    expect(list.dataset.count).toBe('100');
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    const scroller = screen.getByTestId('smart-refresher');
+    await act(async () => {
+      scroller.scrollTop = 10_000;
+      scroller.dispatchEvent(new Event('scroll'));
+      await flushPromises(20);
+    });
+    // The screen shows rows 46 to 49 (10,000 to 10,667 px).
+    const shown = drawn();
+    expect(shown[0]).toBeLessThanOrEqual(46);
+    expect(shown.at(-1)).toBeGreaterThanOrEqual(49);
+    expect(shown.length).toBeLessThanOrEqual(12);
+    // The rows above are a spacer as high as they are.
+    expect((list.firstElementChild?.firstElementChild as HTMLElement).style.height).toBe(
+      `${shown[0] * 217}px`,
+    );
   });
 
   it('an empty list shows one placeholder row', async () => {

@@ -12,7 +12,7 @@ import { SmartRefreshComponent, SmartRefresher } from '../common/smart_refresh_c
 import type { RefreshResult } from '../common/smart_refresh_component';
 import { FilterDropdowns } from './home_filter_dropdowns';
 import { HomeBillWidget } from './home_bill_widget';
-import { WindowedRows } from './windowed_rows';
+import { HallRows } from './hall_rows';
 
 /** The hall's first frame: location, tracking, the tick, the recovery, then the first page. */
 export async function startHall(context: BuildContext): Promise<void> {
@@ -109,7 +109,7 @@ function OrderList({ context }: { context: BuildContext }) {
             <NoDataWidget />
           ) : (
             <div data-testid="hall-list" data-count={homeMgr.orderList.length}>
-              <WindowedRows
+              <HallRows
                 count={homeMgr.orderList.length}
                 rowKey={(i) => `${homeMgr.orderList[i].transportOrderId}-${i}`}
                 renderRow={(i) => <HomeBillWidget billModel={homeMgr.orderList[i]} />}

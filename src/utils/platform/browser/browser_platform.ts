@@ -36,6 +36,12 @@ function platformKind(): PlatformKind {
   return p === 'android' || p === 'ios' ? p : 'web';
 }
 
+/** The time index.html recorded in the frame that first painted its splash picture. */
+function splashShownAt(): number | null {
+  const at = (window as { __splashShownAt?: unknown }).__splashShownAt;
+  return typeof at === 'number' ? at : null;
+}
+
 /** The real platform: Capacitor plugins on phones, their web implementations in the browser. */
 export function createBrowserPlatform(): Platform {
   const kind = platformKind();
@@ -69,6 +75,7 @@ export function createBrowserPlatform(): Platform {
       setInterval: (cb, ms) => window.setInterval(cb, ms),
       clearInterval: (h) => window.clearInterval(h),
     },
+    splash: { shownAt: splashShownAt },
     backButton: kind === 'web' ? new HistoryBackButton() : new CapacitorBackButton(kind),
     storePage: createStorePageOpener(kind),
     statusBar: {

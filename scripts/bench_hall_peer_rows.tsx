@@ -1,3 +1,6 @@
+// The hall's former rows, kept only as the hall benchmark's peer: it draws rows in blocks of eight,
+// each of the measured height of the first. The benchmark builds the hall with it in place of
+// src/widgets/home/hall_rows.tsx, whose props it shares.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -25,7 +28,7 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
  * Draws only the rows near the screen of equally high rows, with spacers for the rest, so a
  * long list scrolls as smoothly as a short one. The row height is measured from the first row.
  */
-export function WindowedRows({ count, renderRow, rowKey, overscan = 2 }: WindowedRowsProps) {
+export function HallRows({ count, renderRow, rowKey, overscan = 2 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const firstRow = useRef<HTMLDivElement>(null);
   const [rowHeight, setRowHeight] = useState(0);
