@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 /** Debian's Chromium from PATH, or the one a setting names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -13,6 +14,18 @@ function chromiumPath(): string {
   }
   throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
 
 const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 8791);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4791);
@@ -31,18 +44,23 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions,
   },
+  projects: [
+    { name: 'chromium' },
+    {
+      // Hit areas come from the controls' own boxes, never from how wide their words are drawn:
+      // checked once more with only Latin fonts, as on a machine without a CJK font.
+      name: 'without a CJK font',
+      testMatch: 'tap_targets.spec.ts',
+      use: {
+        launchOptions: {
+          ...launchOptions,
+          env: { ...process.env, FONTCONFIG_FILE: resolve('e2e/fixtures/latin_fonts_only.conf') },
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx gateway/src/main.ts`,

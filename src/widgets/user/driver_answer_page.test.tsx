@@ -188,6 +188,31 @@ describe('DriverAnswerPage', () => {
     expect(view.getByText('第1题')).toBeTruthy();
   });
 
+  it('keeps the questions of an attempt under way when a newer load answers', async () => {
+    const held: (() => void)[] = [];
+    const bodies = [bankReply([Q1]), bankReply([Q2, Q3])];
+    fake.http.reply = async () => {
+      const body = bodies.shift()!;
+      await new Promise<void>((resolve) => held.push(resolve));
+      return { status: 200, body };
+    };
+    navigator.push({ kind: 'page', element: screen('driverAnswerPage') });
+    render(<NavigatorView navigator={navigator} />);
+    await tap('开始答题');
+    const answer = (index: number) =>
+      act(async () => {
+        held[index]();
+        await flushPromises(30);
+      });
+    // The opening's load answers first; a second tap starts the attempt with its bank.
+    await answer(0);
+    await tap('开始答题');
+    expect(view.getByText('高速故障警告标志距离？')).toBeTruthy();
+    await answer(1);
+    expect(view.getByText('第1题')).toBeTruthy();
+    expect(view.getByText('高速故障警告标志距离？')).toBeTruthy();
+  });
+
   it('takes only the newest of two overlapping loads', async () => {
     const letFirstIn = await openWithOverlappingLoads(bankReply([Q1]), bankReply([Q2, Q1, Q3]));
     expect(view.getByText('雨天行车？')).toBeTruthy();

@@ -68,8 +68,10 @@ export function DriverAnswerPage() {
   const load = async () => {
     const seq = ++state.loadSeq;
     const result = await objectMgr.userMgr.getDriverSecurityAnswerList();
-    // A bank older than the one shown is dropped; a newer load that failed drops nothing.
-    if (seq < state.shownSeq || !result.isSuccess || !isJsonMap(result.data)) return;
+    // A bank older than the one shown is dropped; a newer load that failed drops nothing; an
+    // attempt under way keeps its questions.
+    if (seq < state.shownSeq || state.isAnswering) return;
+    if (!result.isSuccess || !isJsonMap(result.data)) return;
     const bank = readQuestionBank(result.data.data);
     if (bank === null) return;
     state.shownSeq = seq;

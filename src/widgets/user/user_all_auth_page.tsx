@@ -11,6 +11,7 @@ import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { EventsWidget } from '../../utils/event/events_widget';
 import { Toast } from '../../utils/toast';
+import { MIN_HIT_PX } from '../common/hit_slop';
 import { SubPageFrame } from '../common/sub_page_frame';
 
 /** The badge and the action button of an overall certification state. */
@@ -130,7 +131,8 @@ function AuthCard({
       </div>
       {look.button !== null && (
         // In the row beside the list, so a long line wraps before it instead of running under it;
-        // drawn into the card's padding at the bottom right, at least 44 pixels high.
+        // drawn into the card's padding at the bottom right, at least 44 × 44 pixels however
+        // narrow its words are drawn.
         <div
           role="button"
           onClick={onAction}
@@ -139,9 +141,11 @@ function AuthCard({
             flexShrink: 0,
             marginRight: w(-5),
             marginBottom: h(-9),
-            minHeight: 44,
+            minWidth: MIN_HIT_PX,
+            minHeight: MIN_HIT_PX,
             display: 'flex',
             alignItems: 'center',
+            justifyContent: 'center',
             cursor: 'pointer',
           }}
         >
