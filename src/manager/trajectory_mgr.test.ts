@@ -296,6 +296,24 @@ describe('TrajectoryMgr', () => {
       ]);
     });
 
+    it('leaves alone a driver form that the driver page already has, and still reads the name', async () => {
+      signIn('10001');
+      gateway.on(
+        'driver/r/driverAuthInfo',
+        envelope({ name: '李建国', idCardNo: '110105198507152310' }),
+      );
+      answers.authMapService = () => ({ code: '0', listSize: 0 });
+      await root.userMgr.driverAuthInfo();
+      root.userMgr.nameController.text = '李建';
+      const epoch = root.userMgr.driverFormEpoch;
+      await mgr.init();
+      expect(mgr.driverName).toBe('李建国');
+      expect([root.userMgr.nameController.text, root.userMgr.driverFormEpoch]).toEqual([
+        '李建',
+        epoch,
+      ]);
+    });
+
     it.each([
       ["the app's own identifier", '', 'com.example.driver'],
       ['the setting, where it is given', 'com.example.override', 'com.example.override'],

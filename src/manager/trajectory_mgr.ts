@@ -64,7 +64,7 @@ export class TrajectoryMgr extends BaseMgr {
     }
     this.trackedUserId = userId;
     // Through the user manager, which also fills the driver form (its ID number goes with vehicles).
-    const result = await objectMgr.userMgr.driverAuthInfo();
+    const result = await objectMgr.userMgr.driverAuthInfo({ atStartUp: true });
     const body = isJsonMap(result.data) ? result.data : null;
     if (result.isSuccess && body !== null && isJsonMap(body.data)) {
       this.driverName = UserAuthDetailDataBean.fromJson(body.data).name ?? '';

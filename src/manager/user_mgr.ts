@@ -139,6 +139,8 @@ export class UserMgr extends BaseMgr {
   vehicleFormEpoch = 0;
   vehicleFormFor: string | null = '0';
   private vehicleListSeq = 0;
+  /** A page has loaded or emptied the driver form in this sign-in. */
+  private driverFormShown = false;
   /** Counts logouts, so a reply of an ended sign-in can be told. */
   private signInGeneration = 0;
   private _mainUserModel = new MainUserModel();
@@ -231,6 +233,7 @@ export class UserMgr extends BaseMgr {
     this.source = null;
     // The next driver must not inherit this one's name, ID number, documents or failure counts.
     this.clearUserAuthInfo();
+    this.driverFormShown = false;
     this.clearVehicleAuthInfo();
     void SpUtil.remove(SAVE_MAIN_USER);
     // A token that signs nobody in is a secret with no use; the phone number may stay.
@@ -414,13 +417,21 @@ export class UserMgr extends BaseMgr {
 
   // Driver certification form (driver_auth_form.ts)
 
-  /** Fills the driver form from the server's certification detail; posts "eventUserAuthUpdate". */
-  driverAuthInfo(): Promise<ResultData> {
+  /**
+   * Fills the driver form from the server's certification detail; posts "eventUserAuthUpdate".
+   * The start-up fill only asks once a page has had the form in this sign-in: refilling then
+   * would drop the driver's uploads on their way and put the server's photos over new ones.
+   */
+  driverAuthInfo({ atStartUp = false } = {}): Promise<ResultData> {
+    if (atStartUp && this.driverFormShown)
+      return apiRequest.driverAuthInfo(this.mainUserModel.userId);
+    if (!atStartUp) this.driverFormShown = true;
     return loadDriverForm(this);
   }
 
   /** Empties the driver form for a new certification. */
   clearUserAuthInfo(): void {
+    this.driverFormShown = true;
     clearDriverForm(this);
   }
 
