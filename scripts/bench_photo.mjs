@@ -1,9 +1,10 @@
 // Photo benchmark (prints figures, asserts nothing): builds the app for the local gateway, signs
 // in, opens the unloading of an order on its way and adds a 12-megapixel JPEG to a photo slot
-// through the album's file input five times with the CPU slowed 4×, timing each from the file
-// choice to the start of its upload (the app's own compressor runs in between), and the longest
-// main-thread task meanwhile. A peer compressor, with its web worker and set to the same output,
-// compresses the same photo as many times in the same run, timed from its call to its result.
+// through the album's file input with the CPU slowed 4×, timing each from the file choice to the
+// start of its upload (the app's own compressor runs in between), and the longest main-thread task
+// meanwhile. A peer compressor, with its web worker and set to the same output, compresses the
+// same photo file in the same run, timed from its call to its result. Each side has one warm-up
+// photo (printed, not in the median: a driver's next photos find the code loaded), then `RUNS`.
 // The slowdown is the main thread's: Chromium does not slow workers, ours nor the peer's.
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
 import { execFileSync } from 'node:child_process';
@@ -14,7 +15,8 @@ import { chromiumPath, figureLine, median, startChild, waitFor } from './bench_s
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4819);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8819);
 const outDir = 'dist/bench_photo';
-const RUNS = 5;
+const WARM_UPS = 1;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 400;
 const GOAL_RATIO = 0.5;
@@ -121,8 +123,8 @@ function longestTask(page, from, to) {
 }
 
 /**
- * The peer compressing the photo `RUNS` times with the CPU slowed, given it as a chosen file as the
- * app is: its times and longest main-thread task.
+ * The peer compressing the photo `WARM_UPS + RUNS` times with the CPU slowed, given it as a chosen
+ * file as the app is: its times and longest main-thread task.
  */
 async function measurePeer(context, photoPath) {
   const page = await context.newPage();
@@ -136,7 +138,7 @@ async function measurePeer(context, photoPath) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times = [];
     let longest = 0;
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; run <= WARM_UPS + RUNS; run++) {
       await page.setInputFiles('input', photoPath);
       const { from, to } = await page.evaluate(
         async ({ maxWidthOrHeight }) => {
@@ -241,7 +243,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times = [];
     let longest = 0;
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; run <= WARM_UPS + RUNS; run++) {
       const chooser = page.waitForEvent('filechooser');
       await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
       await page.getByText('相册获取').click();
@@ -266,15 +268,15 @@ async function main() {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const peer = await measurePeer(context, photoPath);
-    const ours = median(times);
+    const ours = median(times.slice(WARM_UPS));
     console.log(
-      `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs ` +
-        '(median times; the longest task of all runs):',
+      `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${WARM_UPS} warm-up and ${RUNS} ` +
+        'measured runs each (median of the measured runs; the longest task of all runs):',
     );
     console.log(
       figureLine('photo, file choice to upload start', ours, 'ms', {
         goal: GOAL_MS,
-        peer: median(peer.times),
+        peer: median(peer.times.slice(WARM_UPS)),
         peerName: PEER,
         goalRatio: GOAL_RATIO,
       }),
@@ -282,9 +284,17 @@ async function main() {
     console.log(
       figureLine('longest main-thread task, photo prepared', longest, 'ms', { goal: GOAL_TASK_MS }),
     );
+    const list = (values) =>
+      `warm-up ${values
+        .slice(0, WARM_UPS)
+        .map((ms) => ms.toFixed(0))
+        .join(', ')}, then ` +
+      values
+        .slice(WARM_UPS)
+        .map((ms) => ms.toFixed(0))
+        .join(', ');
     console.log(
-      `  runs: ours ${times.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
-        `${PEER} ${peer.times.map((ms) => ms.toFixed(0)).join(', ')} ms, its longest ` +
+      `  runs: ours ${list(times)} ms; ${PEER} ${list(peer.times)} ms, its longest ` +
         `main-thread task ${peer.longest.toFixed(0)} ms (tasks under 50 ms go unreported: 0)`,
     );
   } finally {
