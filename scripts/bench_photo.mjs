@@ -3,8 +3,9 @@
 // through the album's file input with the CPU slowed 4×, timing each from the file choice to the
 // start of its upload (the app's own compressor runs in between), and the longest main-thread task
 // meanwhile. A peer compressor, with its web worker and set to the same output, compresses the
-// same photo file in the same run, timed from its call to its result. Each side has one warm-up
-// photo (printed, not in the median: a driver's next photos find the code loaded), then `RUNS`.
+// same photo file in the same run, timed from its call to its result; the two take turns. Each
+// side has one warm-up photo (printed, not in the median: a driver's next photos find the code
+// loaded), then `RUNS`.
 // The slowdown is the main thread's: Chromium does not slow workers, ours nor the peer's.
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
 import { execFileSync } from 'node:child_process';
@@ -122,52 +123,69 @@ function longestTask(page, from, to) {
   );
 }
 
-/**
- * The peer compressing the photo `WARM_UPS + RUNS` times with the CPU slowed, given it as a chosen
- * file as the app is: its times and longest main-thread task.
- */
-async function measurePeer(context, photoPath) {
+/** The peer's page: it loads the peer and its script (for its worker too); `scripts` lists its loads. */
+async function openPeer(context) {
   const page = await context.newPage();
-  try {
-    await page.goto(`http://127.0.0.1:${appPort}/${PEER_DIR}/index.html`);
-    const workerScripts = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(`/${PEER_DIR}/lib.js`)) workerScripts.push(request.url());
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times = [];
-    let longest = 0;
-    for (let run = 1; run <= WARM_UPS + RUNS; run++) {
-      await page.setInputFiles('input', photoPath);
-      const { from, to } = await page.evaluate(
-        async ({ maxWidthOrHeight }) => {
-          const file = document.querySelector('input').files[0];
-          const from = performance.now();
-          const result = await window.imageCompression(file, {
-            maxWidthOrHeight,
-            initialQuality: 0.95,
-            fileType: 'image/jpeg',
-            preserveExif: false,
-            useWebWorker: true,
-            libURL: new URL('lib.js', location.href).href,
-          });
-          const to = performance.now();
-          if (result.type !== 'image/jpeg') throw new Error(`The peer gave ${result.type}`);
-          return { from, to };
-        },
-        { maxWidthOrHeight: 1920 },
-      );
-      times.push(to - from);
-      longest = Math.max(longest, await longestTask(page, from, to));
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // Without its worker the peer quietly falls back to the main thread.
-    if (workerScripts.length === 0) throw new Error(`${PEER} did not start its web worker`);
-    return { times, longest };
-  } finally {
-    await page.close();
-  }
+  await page.goto(`http://127.0.0.1:${appPort}/${PEER_DIR}/index.html`);
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/${PEER_DIR}/lib.js`)) scripts.push(request.url());
+  });
+  return { page, scripts };
+}
+
+/**
+ * The peer compressing the photo once, given it as a chosen file as the app is: its time from its
+ * call to its result and the longest main-thread task meanwhile.
+ */
+async function peerRun(page, photoPath) {
+  await page.setInputFiles('input', photoPath);
+  const { from, to } = await page.evaluate(
+    async ({ maxWidthOrHeight }) => {
+      const file = document.querySelector('input').files[0];
+      const from = performance.now();
+      const result = await window.imageCompression(file, {
+        maxWidthOrHeight,
+        initialQuality: 0.95,
+        fileType: 'image/jpeg',
+        preserveExif: false,
+        useWebWorker: true,
+        libURL: new URL('lib.js', location.href).href,
+      });
+      const to = performance.now();
+      if (result.type !== 'image/jpeg') throw new Error(`The peer gave ${result.type}`);
+      return { from, to };
+    },
+    { maxWidthOrHeight: 1920 },
+  );
+  return { time: to - from, longest: await longestTask(page, from, to) };
+}
+
+/**
+ * The app's photo road once: the photo added to the slot through the album, timed from the file
+ * choice to the start of its upload; `run` is how many photos the slot then holds.
+ */
+async function ourRun(page, photoPath, run) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
+  await page.getByText('相册获取').click();
+  const uploaded = page.waitForRequest((request) => request.url().includes(UPLOAD_PATH), {
+    timeout: 60_000,
+  });
+  await (await chooser).setFiles(photoPath);
+  await uploaded;
+  await page
+    .getByTestId(`slot-count-${SLOT}`)
+    .filter({ hasText: `${run}/9` })
+    .waitFor({ timeout: 60_000 });
+  const { from, to } = await page.evaluate((path) => {
+    const upload = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(path))
+      .at(-1);
+    return { from: window.__photoChosenAt.at(-1), to: upload.startTime };
+  }, UPLOAD_PATH);
+  return { time: to - from, longest: await longestTask(page, from, to) };
 }
 
 async function main() {
@@ -239,35 +257,30 @@ async function main() {
     await waybills.locator(`[data-dispatch-order="${ORDER}"]`).getByText('立即卸货').click();
     await page.getByText('卸车操作').waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const peerPage = await openPeer(context);
+    const sessions = [
+      await context.newCDPSession(page),
+      await context.newCDPSession(peerPage.page),
+    ];
+    for (const cdp of sessions) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    // Turn about, so that both sides meet the same load of a shared machine.
     const times = [];
+    const peer = { times: [], longest: 0 };
     let longest = 0;
     for (let run = 1; run <= WARM_UPS + RUNS; run++) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
-      await page.getByText('相册获取').click();
-      const uploaded = page.waitForRequest((request) => request.url().includes(UPLOAD_PATH), {
-        timeout: 60_000,
-      });
-      await (await chooser).setFiles(photoPath);
-      await uploaded;
-      await page
-        .getByTestId(`slot-count-${SLOT}`)
-        .filter({ hasText: `${run}/9` })
-        .waitFor({ timeout: 60_000 });
-      const { from, to } = await page.evaluate((path) => {
-        const upload = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes(path))
-          .at(-1);
-        return { from: window.__photoChosenAt.at(-1), to: upload.startTime };
-      }, UPLOAD_PATH);
-      times.push(to - from);
-      longest = Math.max(longest, await longestTask(page, from, to));
+      const ourPhoto = await ourRun(page, photoPath, run);
+      times.push(ourPhoto.time);
+      longest = Math.max(longest, ourPhoto.longest);
+      const peerPhoto = await peerRun(peerPage.page, photoPath);
+      peer.times.push(peerPhoto.time);
+      peer.longest = Math.max(peer.longest, peerPhoto.longest);
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const peer = await measurePeer(context, photoPath);
+    for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Without its worker the peer quietly falls back to the main thread.
+    if (peerPage.scripts.length === 0) throw new Error(`${PEER} did not start its web worker`);
+    await peerPage.page.close();
     const ours = median(times.slice(WARM_UPS));
     console.log(
       `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${WARM_UPS} warm-up and ${RUNS} ` +
