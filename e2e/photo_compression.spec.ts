@@ -104,8 +104,8 @@ for (const road of [
     });
     const { key } = ((await (await uploaded).json()) as { data: { key: string } }).data;
     const file = await (await page.request.get(`${GATEWAY}/files/${key}`)).body();
-    // The seeded order has one unloading photo already.
-    await expect(page.getByTestId(`slot-count-${SLOT}`)).toHaveText('2/9');
+    // The seeded order on its way holds no unloading photo yet: this one is the first.
+    await expect(page.getByTestId(`slot-count-${SLOT}`)).toHaveText('1/9');
 
     expect(file.length).toBeLessThan(photo.length);
     expect(readJpegHeader(file)).toEqual({ width: 1920, height: 2560, orientation: 1 });
