@@ -104,7 +104,7 @@ for (const road of [
     });
     const { key } = ((await (await uploaded).json()) as { data: { key: string } }).data;
     const file = await (await page.request.get(`${GATEWAY}/files/${key}`)).body();
-    // The seeded order holds no unloading photo yet.
+    // The seeded order on its way holds no unloading photo yet: this one is the first.
     await expect(page.getByTestId(`slot-count-${SLOT}`)).toHaveText('1/9');
 
     expect(file.length).toBeLessThan(photo.length);

@@ -1,9 +1,11 @@
 // Photo benchmark (prints figures, asserts nothing): builds the app for the local gateway, signs
 // in, opens the unloading of an order on its way and adds a 12-megapixel JPEG to a photo slot
-// through the album's file input five times with the CPU slowed 4×, timing each from the file
-// choice to the start of its upload (the app's own compressor runs in between), and the longest
-// main-thread task meanwhile. A peer compressor, with its web worker and set to the same output,
-// compresses the same photo as many times in the same run, timed from its call to its result.
+// through the album's file input with the CPU slowed 4×, timing each from the file choice to the
+// start of its upload (the app's own compressor runs in between), and the longest main-thread task
+// meanwhile. A peer compressor, with its web worker and set to the same output, compresses the
+// same photo file in the same run, timed from its call to its result; the two take turns. Each
+// side has one warm-up photo (printed, not in the median: a driver's next photos find the code
+// loaded), then `RUNS`.
 // The slowdown is the main thread's: Chromium does not slow workers, ours nor the peer's.
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
 import { execFileSync } from 'node:child_process';
@@ -14,7 +16,8 @@ import { chromiumPath, figureLine, median, startChild, waitFor } from './bench_s
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4819);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8819);
 const outDir = 'dist/bench_photo';
-const RUNS = 5;
+const WARM_UPS = 1;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 400;
 const GOAL_RATIO = 0.5;
@@ -120,52 +123,69 @@ function longestTask(page, from, to) {
   );
 }
 
-/**
- * The peer compressing the photo `RUNS` times with the CPU slowed, given it as a chosen file as the
- * app is: its times and longest main-thread task.
- */
-async function measurePeer(context, photoPath) {
+/** The peer's page: it loads the peer and its script (for its worker too); `scripts` lists its loads. */
+async function openPeer(context) {
   const page = await context.newPage();
-  try {
-    await page.goto(`http://127.0.0.1:${appPort}/${PEER_DIR}/index.html`);
-    const workerScripts = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(`/${PEER_DIR}/lib.js`)) workerScripts.push(request.url());
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times = [];
-    let longest = 0;
-    for (let run = 1; run <= RUNS; run++) {
-      await page.setInputFiles('input', photoPath);
-      const { from, to } = await page.evaluate(
-        async ({ maxWidthOrHeight }) => {
-          const file = document.querySelector('input').files[0];
-          const from = performance.now();
-          const result = await window.imageCompression(file, {
-            maxWidthOrHeight,
-            initialQuality: 0.95,
-            fileType: 'image/jpeg',
-            preserveExif: false,
-            useWebWorker: true,
-            libURL: new URL('lib.js', location.href).href,
-          });
-          const to = performance.now();
-          if (result.type !== 'image/jpeg') throw new Error(`The peer gave ${result.type}`);
-          return { from, to };
-        },
-        { maxWidthOrHeight: 1920 },
-      );
-      times.push(to - from);
-      longest = Math.max(longest, await longestTask(page, from, to));
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // Without its worker the peer quietly falls back to the main thread.
-    if (workerScripts.length === 0) throw new Error(`${PEER} did not start its web worker`);
-    return { times, longest };
-  } finally {
-    await page.close();
-  }
+  await page.goto(`http://127.0.0.1:${appPort}/${PEER_DIR}/index.html`);
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/${PEER_DIR}/lib.js`)) scripts.push(request.url());
+  });
+  return { page, scripts };
+}
+
+/**
+ * The peer compressing the photo once, given it as a chosen file as the app is: its time from its
+ * call to its result and the longest main-thread task meanwhile.
+ */
+async function peerRun(page, photoPath) {
+  await page.setInputFiles('input', photoPath);
+  const { from, to } = await page.evaluate(
+    async ({ maxWidthOrHeight }) => {
+      const file = document.querySelector('input').files[0];
+      const from = performance.now();
+      const result = await window.imageCompression(file, {
+        maxWidthOrHeight,
+        initialQuality: 0.95,
+        fileType: 'image/jpeg',
+        preserveExif: false,
+        useWebWorker: true,
+        libURL: new URL('lib.js', location.href).href,
+      });
+      const to = performance.now();
+      if (result.type !== 'image/jpeg') throw new Error(`The peer gave ${result.type}`);
+      return { from, to };
+    },
+    { maxWidthOrHeight: 1920 },
+  );
+  return { time: to - from, longest: await longestTask(page, from, to) };
+}
+
+/**
+ * The app's photo road once: the photo added to the slot through the album, timed from the file
+ * choice to the start of its upload; `run` is how many photos the slot then holds.
+ */
+async function ourRun(page, photoPath, run) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
+  await page.getByText('相册获取').click();
+  const uploaded = page.waitForRequest((request) => request.url().includes(UPLOAD_PATH), {
+    timeout: 60_000,
+  });
+  await (await chooser).setFiles(photoPath);
+  await uploaded;
+  await page
+    .getByTestId(`slot-count-${SLOT}`)
+    .filter({ hasText: `${run}/9` })
+    .waitFor({ timeout: 60_000 });
+  const { from, to } = await page.evaluate((path) => {
+    const upload = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(path))
+      .at(-1);
+    return { from: window.__photoChosenAt.at(-1), to: upload.startTime };
+  }, UPLOAD_PATH);
+  return { time: to - from, longest: await longestTask(page, from, to) };
 }
 
 async function main() {
@@ -237,44 +257,39 @@ async function main() {
     await waybills.locator(`[data-dispatch-order="${ORDER}"]`).getByText('立即卸货').click();
     await page.getByText('卸车操作').waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times = [];
-    let longest = 0;
-    for (let run = 1; run <= RUNS; run++) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
-      await page.getByText('相册获取').click();
-      const uploaded = page.waitForRequest((request) => request.url().includes(UPLOAD_PATH), {
-        timeout: 60_000,
-      });
-      await (await chooser).setFiles(photoPath);
-      await uploaded;
-      await page
-        .getByTestId(`slot-count-${SLOT}`)
-        .filter({ hasText: `${run}/9` })
-        .waitFor({ timeout: 60_000 });
-      const { from, to } = await page.evaluate((path) => {
-        const upload = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes(path))
-          .at(-1);
-        return { from: window.__photoChosenAt.at(-1), to: upload.startTime };
-      }, UPLOAD_PATH);
-      times.push(to - from);
-      longest = Math.max(longest, await longestTask(page, from, to));
+    const peerPage = await openPeer(context);
+    const sessions = [
+      await context.newCDPSession(page),
+      await context.newCDPSession(peerPage.page),
+    ];
+    for (const cdp of sessions) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const peer = await measurePeer(context, photoPath);
-    const ours = median(times);
+    // Turn about, so that both sides meet the same load of a shared machine.
+    const times = [];
+    const peer = { times: [], longest: 0 };
+    let longest = 0;
+    for (let run = 1; run <= WARM_UPS + RUNS; run++) {
+      const ourPhoto = await ourRun(page, photoPath, run);
+      times.push(ourPhoto.time);
+      longest = Math.max(longest, ourPhoto.longest);
+      const peerPhoto = await peerRun(peerPage.page, photoPath);
+      peer.times.push(peerPhoto.time);
+      peer.longest = Math.max(peer.longest, peerPhoto.longest);
+    }
+    for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Without its worker the peer quietly falls back to the main thread.
+    if (peerPage.scripts.length === 0) throw new Error(`${PEER} did not start its web worker`);
+    await peerPage.page.close();
+    const ours = median(times.slice(WARM_UPS));
     console.log(
-      `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs ` +
-        '(median times; the longest task of all runs):',
+      `Photo ${WIDTH} × ${HEIGHT}, CPU ${CPU_SLOWDOWN}× slower, ${WARM_UPS} warm-up and ${RUNS} ` +
+        'measured runs each (median of the measured runs; the longest task of all runs):',
     );
     console.log(
       figureLine('photo, file choice to upload start', ours, 'ms', {
         goal: GOAL_MS,
-        peer: median(peer.times),
+        peer: median(peer.times.slice(WARM_UPS)),
         peerName: PEER,
         goalRatio: GOAL_RATIO,
       }),
@@ -282,9 +297,17 @@ async function main() {
     console.log(
       figureLine('longest main-thread task, photo prepared', longest, 'ms', { goal: GOAL_TASK_MS }),
     );
+    const list = (values) =>
+      `warm-up ${values
+        .slice(0, WARM_UPS)
+        .map((ms) => ms.toFixed(0))
+        .join(', ')}, then ` +
+      values
+        .slice(WARM_UPS)
+        .map((ms) => ms.toFixed(0))
+        .join(', ');
     console.log(
-      `  runs: ours ${times.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
-        `${PEER} ${peer.times.map((ms) => ms.toFixed(0)).join(', ')} ms, its longest ` +
+      `  runs: ours ${list(times)} ms; ${PEER} ${list(peer.times)} ms, its longest ` +
         `main-thread task ${peer.longest.toFixed(0)} ms (tasks under 50 ms go unreported: 0)`,
     );
   } finally {

@@ -40,7 +40,7 @@ export async function takeOrPickPhotos(
   maxCount: number,
   keepInAlbum = true,
 ): Promise<PickedPhoto[] | null> {
-  const photos = platform().photos;
+  const { photos, imageCompressor } = platform();
   if (source === SOURCE_CAMERA) {
     if (!(await requestPhotosPermission(1))) {
       showPermissionCard(context, 2);
@@ -50,6 +50,7 @@ export async function takeOrPickPhotos(
       showPermissionCard(context, 1);
       return null;
     }
+    imageCompressor.prepare();
     const shot = await photos.capture({ keepInAlbum });
     return shot === null ? null : [shot];
   }
@@ -58,6 +59,7 @@ export async function takeOrPickPhotos(
       showPermissionCard(context, 2);
       return null;
     }
+    imageCompressor.prepare();
     const picked = await photos.pick(maxCount);
     return picked.length === 0 ? null : picked;
   }

@@ -175,6 +175,23 @@ describe('permissions of the photo road', () => {
         card,
       );
       expect(depart.goodsListImages).toEqual([]);
+      expect(fake.compressor.prepared).toBe(0);
+    },
+  );
+
+  it.each([
+    ['camera', 1],
+    ['album', 2],
+  ] as const)(
+    '%s: the compressor gets ready while the driver chooses, once per opening',
+    async (_n, source) => {
+      fake.photos.holdPicks = true;
+      const picking = depart.pickImage(context, source, 2, 9);
+      await settle();
+      expect(fake.compressor.prepared).toBe(1);
+      fake.photos.releasePick();
+      await picking;
+      expect(fake.compressor.prepared).toBe(1);
     },
   );
 

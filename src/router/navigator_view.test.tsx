@@ -114,4 +114,17 @@ describe('the page stack', () => {
     act(() => void navigator.pop());
     expect(pageOf('首页').hasAttribute('inert')).toBe(false);
   });
+
+  it('a covered page is not rendered, so its spinners cost no frames; a pop shows it again', () => {
+    installFakePlatform();
+    const navigator = new AppNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    const pageOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[aria-hidden]')!;
+    act(() => void navigator.push({ kind: 'page', element: <span>首页</span> }));
+    act(() => void navigator.push({ kind: 'page', element: <span>详情</span> }));
+    expect(pageOf('首页').style.getPropertyValue('content-visibility')).toBe('hidden');
+    expect(pageOf('详情').style.getPropertyValue('content-visibility')).toBe('visible');
+    act(() => void navigator.pop());
+    expect(pageOf('首页').style.getPropertyValue('content-visibility')).toBe('visible');
+  });
 });

@@ -59,6 +59,7 @@ function RouteView({
           background: '#fff',
           overflow: 'hidden',
           visibility: covered ? 'hidden' : 'visible',
+          contentVisibility: covered ? 'hidden' : 'visible',
         }}
       >
         {body}

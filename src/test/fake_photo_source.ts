@@ -82,6 +82,12 @@ export class FakePhotoSource implements PhotoSource {
 export class FakeImageCompressor implements ImageCompressor {
   failing = false;
   compressed: number[] = [];
+  /** How often it was told a photo is about to be chosen. */
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
 
   async compress(source: Blob): Promise<Blob | null> {
     this.compressed.push(source.size);

@@ -190,6 +190,8 @@ export interface PhotoSource {
 
 /** Recompresses a photo to JPEG (quality 95, kept at least 1920 × 1080, upright, without EXIF). */
 export interface ImageCompressor {
+  /** Gets ready for a photo about to be chosen, so that getting ready is not on its road. */
+  prepare(): void;
   /** The compressed picture, null when it could not be compressed. */
   compress(source: Blob): Promise<Blob | null>;
 }

@@ -82,6 +82,31 @@ describe('CanvasImageCompressor on the main thread', () => {
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
+  it('a worker started by prepare takes the photo; no second one is started', async () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    const started = vi.fn();
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onerror: ((event: Event) => void) | null = null;
+        constructor() {
+          started();
+        }
+        postMessage({ reply }: { reply: MessagePort }) {
+          // A port carries no jsdom Blob: the answer stands in for the encoded photo.
+          reply.postMessage('encoded');
+        }
+        terminate() {}
+      },
+    );
+    const compressor = new CanvasImageCompressor();
+    compressor.prepare();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(await compressor.compress(PICTURE)).toBe('encoded');
+    compressor.prepare();
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it('fails as a value where the browser cannot decode at all', async () => {
     expect(await new CanvasImageCompressor().compress(PICTURE)).toBeNull();
   });

@@ -11,6 +11,17 @@ const ATTEMPTS = 5;
 export class CanvasImageCompressor implements ImageCompressor {
   private readonly worker = workerCanReduce() ? new JpegWorkerClient() : null;
 
+  /** Starts the worker while the driver chooses, so its start and its script are not waited for. */
+  prepare(): void {
+    if (this.worker && !this.worker.broken) {
+      try {
+        this.worker.start();
+      } catch {
+        // Marked broken: the photo goes to the main thread.
+      }
+    }
+  }
+
   async compress(source: Blob): Promise<Blob | null> {
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       try {

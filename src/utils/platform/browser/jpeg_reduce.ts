@@ -37,16 +37,66 @@ export function eighthScaleCovering(stored: Size, target: Size): Size {
 
 type Picture = ImageBitmap | VideoFrame;
 
+/** A file's stream with its first bytes already read, for the header to be told from them. */
+interface OpenedFile {
+  header: JpegHeader | null;
+  /** The whole file again from its first byte, nothing copied; cancel it when unused. */
+  rest: ReadableStream<Uint8Array>;
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 /**
- * The JPEG decoded straight at a reduced scale, where the browser's image decoder can; null where
- * it cannot, or gave a picture smaller than `target` or not visibly turned by its orientation.
+ * Reads the file's first chunks until its JPEG header is complete, so that the decoder goes on
+ * with the same read and the file is not opened twice.
+ */
+async function openFile(source: Blob): Promise<OpenedFile> {
+  const reader = source.stream().getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let header: JpegHeader | null = null;
+  while (header === null && length < HEADER_BYTES) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    header = readJpegHeader(joined(chunks, length));
+  }
+  const rest = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(chunk);
+    },
+    async pull(controller) {
+      const { done, value } = await reader.read();
+      if (done) controller.close();
+      else controller.enqueue(value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return { header, rest };
+}
+
+/**
+ * The JPEG decoded straight at a reduced scale from `data`, where the browser's image decoder can;
+ * null where it cannot, or gave a picture smaller than `target` or not visibly turned by its
+ * orientation. The read of `data` ends either way.
  */
 async function decodeReduced(
-  source: Blob,
+  data: ReadableStream<Uint8Array>,
   header: JpegHeader,
   target: Size,
 ): Promise<VideoFrame | null> {
   if (typeof ImageDecoder === 'undefined' || !(await ImageDecoder.isTypeSupported('image/jpeg'))) {
+    await data.cancel();
     return null;
   }
   const turned = header.orientation >= 5;
@@ -56,7 +106,7 @@ async function decodeReduced(
   );
   const decoder = new ImageDecoder({
     // Streamed: decoding starts while the file is still being read, and nothing is copied.
-    data: source.stream(),
+    data,
     type: 'image/jpeg',
     desiredWidth: desired.width,
     desiredHeight: desired.height,
@@ -107,14 +157,14 @@ async function encodeJpeg(picture: Picture, size: Size): Promise<Blob> {
  * decoded and reduced in one step; any other picture is decoded whole, then drawn smaller.
  */
 export async function reduceToJpeg(source: Blob): Promise<Blob> {
-  const header = readJpegHeader(new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()));
+  const { header, rest } = await openFile(source);
   let picture: Picture;
   let size: Size;
   if (header) {
     const upright = uprightSize(header);
     size = reducedSize(upright.width, upright.height);
     picture =
-      (await decodeReduced(source, header, size)) ??
+      (await decodeReduced(rest, header, size)) ??
       (await createImageBitmap(source, {
         imageOrientation: 'from-image',
         resizeWidth: size.width,
@@ -122,6 +172,7 @@ export async function reduceToJpeg(source: Blob): Promise<Blob> {
         resizeQuality: 'high',
       }));
   } else {
+    await rest.cancel();
     picture = await createImageBitmap(source, { imageOrientation: 'from-image' });
     size = reducedSize(picture.width, picture.height);
   }

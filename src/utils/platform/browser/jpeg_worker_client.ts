@@ -9,7 +9,7 @@ export function workerCanReduce(): boolean {
   );
 }
 
-/** The photo worker, started with the first photo and kept for the next ones. */
+/** The photo worker, started when a photo is about to be chosen (or with the first) and kept. */
 export class JpegWorkerClient {
   private worker: Worker | null = null;
   /** Set when the worker could not run (its script failed to load or start). */
@@ -17,7 +17,7 @@ export class JpegWorkerClient {
   private readonly waiting = new Set<(error: Error) => void>();
 
   reduce(source: Blob): Promise<Blob> {
-    const worker = this.started();
+    const worker = this.start();
     const channel = new MessageChannel();
     return new Promise<Blob>((resolve, reject) => {
       const fail = (error: Error) => {
@@ -37,7 +37,8 @@ export class JpegWorkerClient {
     });
   }
 
-  private started(): Worker {
+  /** The running worker, started at the first call. */
+  start(): Worker {
     if (this.worker) return this.worker;
     let worker: Worker;
     try {

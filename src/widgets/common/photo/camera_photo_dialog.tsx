@@ -68,6 +68,7 @@ export function CameraPhotoDialog({ onPicked, keepInAlbum = true }: CameraPhotoD
     // The sheet went while the answer was on its way: nothing more.
     if (!context.route.isActive) return;
     if (!granted) return refuse(context, 2);
+    platform().imageCompressor.prepare();
     const picked = await platform().photos.pick(1);
     await deliver(context, picked[0], onPicked);
   };
@@ -80,6 +81,7 @@ export function CameraPhotoDialog({ onPicked, keepInAlbum = true }: CameraPhotoD
     const cameraGranted = await user.requestCameraPermission();
     if (!context.route.isActive) return;
     if (!cameraGranted) return refuse(context, 1);
+    platform().imageCompressor.prepare();
     const shot = await platform().photos.capture({ keepInAlbum });
     await deliver(context, shot ?? undefined, onPicked);
   };
