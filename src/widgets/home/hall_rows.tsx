@@ -12,6 +12,8 @@ interface HallRowsProps {
 const ESTIMATED_ROW_HEIGHT = 217;
 // Rows drawn beyond the screen on each side, so that a row is ready before it comes into view.
 const OVERSCAN = 3;
+// A row holds its card's margins, so its measured height is the whole step.
+const ROW_STYLE = { display: 'flow-root', contain: 'content' } as const;
 
 function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
@@ -49,13 +51,7 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     rows.push(
-      <div
-        key={rowKey(i)}
-        data-index={i}
-        ref={virtualizer.measureElement}
-        // A row holds its card's margins, so its measured height is the whole step.
-        style={{ display: 'flow-root', contain: 'content' }}
-      >
+      <div key={rowKey(i)} data-index={i} ref={virtualizer.measureElement} style={ROW_STYLE}>
         {renderRow(i)}
       </div>,
     );
