@@ -1,11 +1,20 @@
+import { r, w } from '../../styles/design_units';
+import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
-import './place_tag.css';
 
 /** The small coloured tag before a loading or unloading place ("装", "卸"). */
 export function PlaceTag({ tag, colour }: { tag: string; colour: string }) {
-  const { fontFamily, lineHeight } = TextStyles.style12sp400();
   return (
-    <span className="place-tag" style={{ background: colour, fontFamily, lineHeight }}>
+    <span
+      style={{
+        ...TextStyles.style12sp400(MColors.colorFFFFFF),
+        background: colour,
+        borderRadius: r(3),
+        padding: `0 ${w(4)}`,
+        marginRight: w(6),
+        flexShrink: 0,
+      }}
+    >
       {tag}
     </span>
   );

@@ -2,26 +2,32 @@ import { memo, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { BillModel } from '../../model/bill_model';
 import { useBuildContext } from '../../router/navigator_view';
+import { h, r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { goDetail } from './open_order';
 import { PlaceTag } from '../common/place_tag';
-import './home_bill_widget.css';
+
+const ellipsis: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 function PlaceLine({ tag, colour, text }: { tag: string; colour: string; text: string }) {
   return (
-    <div className="hall-card-place">
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginBottom: h(6) }}>
       <PlaceTag tag={tag} colour={colour} />
-      <span className="hall-card-text hall-card-place-text hall-card-ellipsis">{text}</span>
+      <span style={{ ...TextStyles.style16sp500(MColors.color202020), ...ellipsis }}>{text}</span>
     </div>
   );
 }
 
 function InfoLine({ icon, text }: { icon: string; text: string }) {
   return (
-    <div className="hall-card-info">
-      <img src={`assets/home/${icon}.png`} alt="" />
-      <span className="hall-card-text hall-card-info-text hall-card-ellipsis">{text}</span>
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(5), minWidth: 0 }}>
+      <img src={`assets/home/${icon}.png`} alt="" style={{ width: w(12), marginRight: w(6) }} />
+      <span style={{ ...TextStyles.style13sp400(MColors.color666666), ...ellipsis }}>{text}</span>
     </div>
   );
 }
@@ -60,23 +66,36 @@ export const HomeBillWidget = memo(function HomeBillWidget({
   const fullLoad = billModel.vehicleType === 1;
   const { caption, action } = billAction(billModel);
   const quoted = billModel.onGrab === '1';
-  const { fontFamily, lineHeight } = TextStyles.style12sp400();
-  const typeface = { '--hall-font': fontFamily, '--hall-line': lineHeight } as CSSProperties;
   return (
     <div
       role="button"
       data-testid="hall-card"
-      className="hall-card"
       onClick={() => open()}
-      style={typeface}
+      style={{
+        position: 'relative',
+        margin: `${w(10)} ${w(10)} 0`,
+        padding: w(15),
+        background: MColors.colorFFFFFF,
+        borderRadius: r(8),
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
     >
       <span
-        className={`hall-card-text hall-card-kind ${fullLoad ? 'hall-card-kind-full' : 'hall-card-kind-part'}`}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          ...TextStyles.style12sp400(MColors.colorFFFFFF),
+          background: fullLoad ? MColors.color56C77B : MColors.color418EFF,
+          padding: `${w(2)} ${w(8)}`,
+          borderBottomLeftRadius: r(8),
+        }}
       >
         {fullLoad ? '整车' : '零担'}
       </span>
-      <div className="hall-card-head">
-        <div className="hall-card-places">
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <PlaceLine
             tag="发"
             colour={MColors.colorF53D3D}
@@ -88,40 +107,57 @@ export const HomeBillWidget = memo(function HomeBillWidget({
             text={billModel.receiverCityName + billModel.receiverAreaName}
           />
         </div>
-        <div className="hall-card-text hall-card-distance">
+        <div
+          style={{
+            ...TextStyles.style12sp400(MColors.color999999),
+            textAlign: 'right',
+            whiteSpace: 'pre-line',
+            marginTop: h(14),
+            marginLeft: w(8),
+          }}
+        >
           {'距您约' + billModel.distanceToMe + 'KM\n总里程约' + billModel.distance + 'KM'}
         </div>
       </div>
       <InfoLine icon="home_time" text={'用车' + billModel.preDepartDate} />
       <InfoLine icon="home_goods" text={billModel.goodsName} />
       <InfoLine icon="home_car" text={billModel.vehicleLengthDesc} />
-      <div className="hall-card-divider" />
-      <div className="hall-card-foot">
+      <div style={{ height: 0.5, background: MColors.colorEEEEEE, margin: `${h(10)} 0` }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {billModel.isPriced ? (
-          <span data-testid="hall-card-price" className="hall-card-price">
-            <span className="hall-card-price-small">￥</span>
-            <span className="hall-card-price-large">{billModel.unitPrice}</span>
-            <span className="hall-card-price-small">{billModel.priceUnit}</span>
+          <span data-testid="hall-card-price" style={{ color: MColors.colorF53D3D }}>
+            <span style={{ fontSize: sp(12) }}>￥</span>
+            <span style={{ fontSize: sp(20), fontWeight: 500 }}>{billModel.unitPrice}</span>
+            <span style={{ fontSize: sp(12) }}>{billModel.priceUnit}</span>
           </span>
         ) : (
-          <span
-            data-testid="hall-card-price"
-            className="hall-card-text hall-card-price hall-card-asking"
-          >
+          <span data-testid="hall-card-price" style={TextStyles.style16sp500(MColors.colorF53D3D)}>
             询价中...
           </span>
         )}
         <div
           role="button"
           data-testid="hall-card-action"
-          className="hall-card-action"
           onClick={(e) => {
             e.stopPropagation();
             open(action);
           }}
+          style={{
+            minWidth: w(90),
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <span
-            className={`hall-card-text hall-card-action-label${quoted ? ' hall-card-action-label-quoted' : ''}`}
+            style={{
+              ...TextStyles.style14sp400(quoted ? MColors.colorECAD5B : MColors.colorFFFFFF),
+              background: quoted ? MColors.colorFFFFFF : MColors.colorECAD5B,
+              border: `0.5px solid ${MColors.colorECAD5B}`,
+              borderRadius: r(15),
+              padding: `${w(6)} ${w(14)}`,
+            }}
           >
             {caption}
           </span>
