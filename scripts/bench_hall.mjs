@@ -14,6 +14,11 @@ const ORDERS = 500;
 const CPU_SLOWDOWN = 4;
 const FRAME_GOAL_MS = 16.7;
 const WORST_FRAME_GOAL_MS = 50;
+// Headless Chromium draws at 60 Hz. A rAF gap is a whole number of vsyncs give or take the
+// timer's coarsening (performance.now() is rounded and jittered), so an on-time frame can read
+// 16.8 ms; each gap is therefore also counted in the vsyncs it spans, and a frame is late only
+// when it missed one. Both the raw and the vsync-counted figures are printed.
+const VSYNC_MS = 1000 / 60;
 const PEER_ROWS = path.resolve('scripts/bench_hall_peer_rows.tsx');
 
 const VARIANTS = [
@@ -96,6 +101,9 @@ async function measureHall(browser, outDir) {
     }
     const loadMs = Date.now() - loadStart;
     await list.evaluate((el) => el.scrollTo(0, 0));
+    // The clicks above leave a mouse pointer over the list, and the cards scrolling under it
+    // would fire hover events a finger never does; it rests on the title bar instead.
+    await page.mouse.move(1, 1);
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
@@ -118,14 +126,18 @@ async function measureHall(browser, outDir) {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const cards = await hall.getByTestId('hall-card').count();
+    const vsyncs = frames.map((gap) => Math.max(1, Math.round(gap / VSYNC_MS)));
     return {
       loadMs,
       cards,
       frames: frames.length,
       median: percentile(frames, 50),
       p95: percentile(frames, 95),
+      p95Vsync: percentile(vsyncs, 95) * VSYNC_MS,
       worst: Math.max(...frames),
       long: frames.filter((gap) => gap > FRAME_GOAL_MS + 1).length,
+      late: vsyncs.filter((n) => n > 1).length,
+      missed: vsyncs.reduce((sum, n) => sum + n - 1, 0),
     };
   } finally {
     await context.close();
@@ -153,8 +165,10 @@ async function main() {
       results.push(r);
       console.log(
         `${variant.name}: loaded ${ORDERS} orders in ${r.loadMs} ms; ${r.cards} cards drawn; ` +
-          `${r.frames} frames, median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ` +
-          `worst ${r.worst.toFixed(1)} ms, ${r.long} over ${FRAME_GOAL_MS} ms`,
+          `${r.frames} frames measured, median ${r.median.toFixed(1)} ms, ` +
+          `p95 ${r.p95.toFixed(1)} ms raw / ${r.p95Vsync.toFixed(1)} ms to its vsync, ` +
+          `worst ${r.worst.toFixed(1)} ms, ${r.late} late frames missing ${r.missed} vsyncs, ` +
+          `${r.long} raw gaps over ${FRAME_GOAL_MS + 1} ms`,
       );
     }
     const [ours, peer] = results;
@@ -163,8 +177,20 @@ async function main() {
       `\nHall scroll from top to bottom, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}× slower, ` +
         `@tanstack/react-virtual beside ${peerName} in the same run:`,
     );
+    console.log(`frames measured: ${ours.frames} (${peerName}: ${peer.frames})`);
     console.log(
-      figureLine('p95 frame', ours.p95, 'ms', { goal: FRAME_GOAL_MS, peer: peer.p95, peerName }),
+      figureLine('p95 frame, to the vsync it landed on', ours.p95Vsync, 'ms', {
+        goal: FRAME_GOAL_MS,
+        peer: peer.p95Vsync,
+        peerName,
+      }),
+    );
+    console.log(
+      figureLine('p95 frame, raw rAF gap', ours.p95, 'ms', {
+        goal: FRAME_GOAL_MS,
+        peer: peer.p95,
+        peerName,
+      }),
     );
     console.log(
       figureLine('worst frame', ours.worst, 'ms', {
@@ -174,7 +200,13 @@ async function main() {
       }),
     );
     console.log(
-      figureLine(`frames over ${FRAME_GOAL_MS} ms`, ours.long, 'frames', {
+      figureLine('late frames (missed a vsync)', ours.late, 'frames', {
+        peer: peer.late,
+        peerName,
+      }),
+    );
+    console.log(
+      figureLine(`raw gaps over ${FRAME_GOAL_MS + 1} ms`, ours.long, 'frames', {
         peer: peer.long,
         peerName,
       }),

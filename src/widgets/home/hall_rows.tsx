@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
@@ -12,6 +12,23 @@ interface HallRowsProps {
 const ESTIMATED_ROW_HEIGHT = 217;
 // Rows drawn beyond the screen on each side, so that a row is ready before it comes into view.
 const OVERSCAN = 3;
+// A row holds its card's margins, so its measured height is the whole step.
+const ROW_STYLE = { display: 'flow-root', contain: 'content' } as const;
+
+interface HallRowProps {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+  measure: (element: HTMLElement | null) => void;
+}
+
+// A row already drawn is left alone when the range moves; only rows entering it render.
+const HallRow = memo(function HallRow({ index, renderRow, measure }: HallRowProps) {
+  return (
+    <div data-index={index} ref={measure} style={ROW_STYLE}>
+      {renderRow(index)}
+    </div>
+  );
+});
 
 function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
@@ -49,15 +66,12 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     rows.push(
-      <div
+      <HallRow
         key={rowKey(i)}
-        data-index={i}
-        ref={virtualizer.measureElement}
-        // A row holds its card's margins, so its measured height is the whole step.
-        style={{ display: 'flow-root', contain: 'content' }}
-      >
-        {renderRow(i)}
-      </div>,
+        index={i}
+        renderRow={renderRow}
+        measure={virtualizer.measureElement}
+      />,
     );
   }
   const drawn = last >= first;
