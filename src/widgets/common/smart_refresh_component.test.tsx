@@ -57,6 +57,32 @@ describe('SmartRefresher with the shared header and footer', () => {
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: view });
   }
 
+  it.each([
+    ['a mouse pull over a row is no tap of it; the next tap is one', 160, 0],
+    ['a press and release in place is a tap', 0, 1],
+  ])('%s', async (_what, travel, taps) => {
+    let tapped = 0;
+    render(
+      <SmartRefresher
+        header={SmartRefreshComponent.waterDropHeader()}
+        onRefresh={async () => 'success'}
+      >
+        <div onClick={() => tapped++}>第一行</div>
+      </SmartRefresher>,
+    );
+    const row = screen.getByText('第一行');
+    fireEvent.mouseDown(row, { clientY: 300 });
+    fireEvent.mouseMove(row, { clientY: 300 + travel });
+    fireEvent.mouseUp(row, { clientY: 300 + travel });
+    fireEvent.click(row);
+    // The next tap after a pull is a tap again.
+    fireEvent.mouseDown(row, { clientY: 300 });
+    fireEvent.mouseUp(row, { clientY: 300 });
+    fireEvent.click(row);
+    await act(() => flushPromises());
+    expect(tapped).toBe(taps + 1);
+  });
+
   it('a list emptied by a refresh shows exactly one placeholder row', async () => {
     render(
       <PagedList

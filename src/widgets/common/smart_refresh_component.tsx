@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -121,6 +121,8 @@ interface SmartRefresherProps {
 
 // A pull moves the header (or the footer) by half the finger's travel, as a list resists being pulled.
 const PULL_FRICTION = 0.5;
+/** How far a pointer may move between press and release and still be a tap. */
+const CLICK_SLOP_PX = 10;
 
 /** Which indicator a released pull sets off. */
 type Pull = 'header' | 'footer' | null;
@@ -162,6 +164,15 @@ export function SmartRefresher({
     };
   }, []);
 
+  // A mouse pull ends in a click on whatever row is under the pointer: that click is no tap.
+  const pulled = useRef(false);
+  const swallowClickAfterPull = (e: MouseEvent) => {
+    if (!pulled.current) return;
+    pulled.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
   const canPull = header !== undefined && onRefresh !== undefined;
   const canLoad = footer !== undefined && onLoading !== undefined;
 
@@ -172,12 +183,14 @@ export function SmartRefresher({
     // A list too short to scroll is at its end from the start.
     const end = canLoad && (!el || el.scrollHeight - scrollTop - el.clientHeight <= 1);
     drag.current = top || end ? { startY: y, top, end, armed: null } : null;
+    pulled.current = false;
   };
 
   const move = (y: number) => {
     const d = drag.current;
     if (!d) return;
     const travel = (y - d.startY) * PULL_FRICTION;
+    if (Math.abs(y - d.startY) > CLICK_SLOP_PX) pulled.current = true;
     if (d.top && header && travel > 0) {
       d.armed = travel >= header.triggerDistance ? 'header' : null;
       setPull(travel);
@@ -263,6 +276,7 @@ export function SmartRefresher({
       ref={scroller}
       data-testid="smart-refresher"
       onScroll={onScroll}
+      onClickCapture={swallowClickAfterPull}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
