@@ -366,7 +366,7 @@ export class UserMgr extends BaseMgr {
   }
 
   /** Whether the sign-in of the moment this is called is still the current one. */
-  private sameSignIn(): () => boolean {
+  sameSignIn(): () => boolean {
     const generation = this.signInGeneration;
     return () => generation === this.signInGeneration;
   }

@@ -3,6 +3,7 @@ import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
 import { RecordingTransport } from '../test/recording_transport';
 import { rootWithSignedInDriver, routeReplies } from '../test/signed_in_driver';
+import type { ObjectMgr } from './object_mgr';
 import type { WalletMgr } from './wallet_mgr';
 
 const BASE = 'http://gateway.test/';
@@ -31,12 +32,13 @@ const bodies = (fake: FakePlatform) => fake.http.requests.map((r) => RecordingTr
 
 describe('WalletMgr', () => {
   let fake: FakePlatform;
+  let root: ObjectMgr;
   let wallet: WalletMgr;
   let events: string[];
 
   beforeEach(() => {
     fake = installFakePlatform();
-    const root = rootWithSignedInDriver();
+    root = rootWithSignedInDriver();
     wallet = root.walletMgr;
     events = [];
     for (const name of ['eventUpdate', 'eventOrderListUpdate', 'eventDetailUpdate']) {
@@ -92,7 +94,7 @@ describe('WalletMgr', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       fake.http.hold();
       const asked = wallet.getBalanceInfo();
-      wallet.loginOut();
+      root.loginOut();
       events = [];
       fake.http.release();
       await asked;

@@ -48,8 +48,6 @@ export class WalletMgr extends BaseMgr {
   private listGeneration = 0;
   /** Whether the last list reply was taken over (not dropped, not malformed). */
   private lastPageTaken = false;
-  /** Counts logouts, so a balance reply of an ended sign-in can be told. */
-  private signInGeneration = 0;
 
   /** The sum of the ticked orders, to two decimals. */
   get selectAmount(): number {
@@ -72,8 +70,7 @@ export class WalletMgr extends BaseMgr {
    * (`retry` false then, so the chain ends); otherwise a reply with data sets `balance`.
    */
   async getBalanceInfo(retry = true): Promise<ResultData> {
-    const generation = this.signInGeneration;
-    const signedIn = () => generation === this.signInGeneration;
+    const signedIn = objectMgr.userMgr.sameSignIn();
     const result = await apiRequest.getBalanceInfo(this.userId());
     // The driver has logged out since: this balance is not the next driver's.
     if (!signedIn() || !isJsonMap(result.data)) return result;
@@ -205,7 +202,6 @@ export class WalletMgr extends BaseMgr {
 
   /** The balance belongs to the signed-in driver. */
   loginOut(): void {
-    this.signInGeneration++;
     this.balance = '0.00';
     this.out();
   }

@@ -75,8 +75,8 @@ class WelcomeSequence {
       this.later(0, () => this.showProtocolDialog());
       return;
     }
-    // The promotion request's headers read the device, whose reader may first have to be
-    // fetched: that is done now, while the splash shows, once the driver has agreed.
+    // The promotion request's headers need the device, whose reader may first have to be
+    // fetched: it is read now, while the splash shows, once the driver has agreed.
     void platform()
       .device.read()
       .catch(() => null);

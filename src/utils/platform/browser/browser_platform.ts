@@ -4,7 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { Platform, PlatformKind } from '../platform';
+import type { DeviceDetails, Platform, PlatformKind } from '../platform';
 import { createConnectivity } from './browser_connectivity';
 import { BrowserFrames } from './browser_frames';
 import { BrowserLocationPermissions, BrowserLocationSource } from './browser_location';
@@ -48,21 +48,31 @@ export function createBrowserPlatform(): Platform {
   const native = kind !== 'web';
   const files = new MemoryFileStore();
   const lifecycle = new BrowserLifecycle(native);
+  // What the device and the app say of themselves does not change while the app runs: read once
+  // (every request's headers need it), again only after a read that failed.
+  let deviceRead: Promise<DeviceDetails> | null = null;
+  const readDevice = async (): Promise<DeviceDetails> => {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const app = native ? await App.getInfo() : null;
+    return {
+      model: info.model,
+      osVersion: info.osVersion,
+      deviceId: id.identifier,
+      brand: info.manufacturer,
+      appVersion: app?.version ?? __APP_VERSION__,
+      appId: app?.id ?? '',
+    };
+  };
   return {
     kind,
     preferences: new CapacitorPreferences(native),
     device: {
-      async read() {
-        const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-        const app = native ? await App.getInfo() : null;
-        return {
-          model: info.model,
-          osVersion: info.osVersion,
-          deviceId: id.identifier,
-          brand: info.manufacturer,
-          appVersion: app?.version ?? __APP_VERSION__,
-          appId: app?.id ?? '',
-        };
+      read() {
+        deviceRead ??= readDevice().catch((error: unknown) => {
+          deviceRead = null;
+          throw error;
+        });
+        return deviceRead;
       },
     },
     lifecycle,
