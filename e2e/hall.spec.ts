@@ -69,7 +69,10 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   // A new filter starts the list again: its second page loads though the footer said "no more".
   await page.getByTestId('hall-filter-1').click();
   await page.getByRole('option', { name: '整车' }).click();
-  await expect(hallList).toHaveAttribute('data-count', '10');
+  // The list may still sit at its end, so the second page can follow the first at once and the
+  // first page's 10 rows be 15 already.
+  await expect.poll(() => bodies.find((b) => b.vehicleType === '1')?.pageNo).toBe(1);
+  await expect(hallList).toHaveAttribute('data-count', /^(10|15)$/);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(hallList).toHaveAttribute('data-count', '15');
   expect(bodies.filter((b) => b.vehicleType === '1').map((b) => b.pageNo)).toContain(2);
