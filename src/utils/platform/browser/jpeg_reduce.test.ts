@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eighthScaleCovering, reducedSize } from './jpeg_reduce';
+import { eighthScaleCovering, reducedSize, smoothingFor } from './jpeg_reduce';
 
 describe('reducedSize', () => {
   it.each([
@@ -27,5 +27,16 @@ describe('eighthScaleCovering', () => {
       width: decodedWidth,
       height: decodedHeight,
     });
+  });
+});
+
+describe('smoothingFor', () => {
+  it.each([
+    ['a 4/8 decode of 4000 × 3000 drawn at 1920 × 1440', 2000, 1500, 1920, 1440, 'low'],
+    ['a picture decoded at its output size', 1920, 1440, 1920, 1440, 'low'],
+    ['a whole 4000 × 3000 picture drawn at 1920 × 1440', 4000, 3000, 1920, 1440, 'high'],
+    ['a 2/8 decode of a 108-megapixel photo', 3000, 2250, 1920, 1440, 'high'],
+  ])('%s', (_name, width, height, toWidth, toHeight, quality) => {
+    expect(smoothingFor({ width, height }, { width: toWidth, height: toHeight })).toBe(quality);
   });
 });
