@@ -83,12 +83,14 @@ async function measureHall(browser, outDir) {
     await control('hall-orders', { count: ORDERS });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByText('同意', { exact: true }).click();
+    // A driver's finger: taps, never a mouse, whose pointer resting over the list would have the
+    // browser send it a move after every scrolled frame.
+    await page.getByText('同意', { exact: true }).tap();
     await page.getByPlaceholder('请输入手机号').fill('13800000000');
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-    await page.getByText('获取验证码').click();
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+    await page.getByText('获取验证码').tap();
     await page.getByPlaceholder('请输入6位验证码').fill('123456');
-    await page.getByText('登录', { exact: true }).click();
+    await page.getByText('登录', { exact: true }).tap();
     const hall = page.getByTestId('main-tab-0');
     await hall.getByTestId('hall-card').first().waitFor();
     const list = hall.getByTestId('smart-refresher');
@@ -101,9 +103,6 @@ async function measureHall(browser, outDir) {
     }
     const loadMs = Date.now() - loadStart;
     await list.evaluate((el) => el.scrollTo(0, 0));
-    // The clicks above leave a mouse pointer over the list, and the cards scrolling under it
-    // would fire hover events a finger never does; it rests on the title bar instead.
-    await page.mouse.move(1, 1);
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);

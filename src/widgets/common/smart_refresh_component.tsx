@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -31,9 +31,28 @@ export interface RefreshFooter {
   render(status: IndicatorStatus): ReactNode;
 }
 
+/**
+ * Holds the element's animation while it is out of view: a turning spinner has the browser
+ * restyle it every frame, below the end of a long list as much as on screen.
+ */
+function usePausedOutOfView(element: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = element.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      el.style.animationPlayState = entry?.isIntersecting ? 'running' : 'paused';
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [element]);
+}
+
 function Spinner() {
+  const spinner = useRef<HTMLDivElement>(null);
+  usePausedOutOfView(spinner);
   return (
     <div
+      ref={spinner}
       role="progressbar"
       style={{
         width: 20,
