@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
@@ -285,6 +285,19 @@ export function SmartRefresher({
     if (!el || !footer) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= footer.triggerDistance) load();
   };
+  // Scroll events come every frame of a scroll: the list listens itself, passively, rather than
+  // through React's event system, and calls the latest check.
+  const latestOnScroll = useRef(onScroll);
+  useLayoutEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const listener = () => latestOnScroll.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
 
   const holding =
     headerStatus === 'refreshing' || headerStatus === 'success' || headerStatus === 'failed';
@@ -294,7 +307,6 @@ export function SmartRefresher({
     <div
       ref={scroller}
       data-testid="smart-refresher"
-      onScroll={onScroll}
       onClickCapture={swallowClickAfterPull}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
