@@ -2,34 +2,36 @@ import { memo, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { BillModel } from '../../model/bill_model';
 import { useBuildContext } from '../../router/navigator_view';
-import { h, r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { goDetail } from './open_order';
 import { PlaceTag } from '../common/place_tag';
-
-const ellipsis: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+import './home_bill_widget.css';
 
 function PlaceLine({ tag, colour, text }: { tag: string; colour: string; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginBottom: h(6) }}>
+    <div className="home-bill__place">
       <PlaceTag tag={tag} colour={colour} />
-      <span style={{ ...TextStyles.style16sp500(MColors.color202020), ...ellipsis }}>{text}</span>
+      <span className="home-bill__place-text">{text}</span>
     </div>
   );
 }
 
-function InfoLine({ icon, text }: { icon: string; text: string }) {
+function InfoLine({ icon, text }: { icon: InfoIcon; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(5), minWidth: 0 }}>
-      <img src={`assets/home/${icon}.png`} alt="" style={{ width: w(12), marginRight: w(6) }} />
-      <span style={{ ...TextStyles.style13sp400(MColors.color666666), ...ellipsis }}>{text}</span>
+    <div className="home-bill__info">
+      <span aria-hidden className={`home-bill__icon home-bill__icon--${icon}`} />
+      <span className="home-bill__info-text">{text}</span>
     </div>
   );
+}
+
+type InfoIcon = 'home_time' | 'home_goods' | 'home_car';
+
+/** The platform's font and line height, which the stylesheet cannot know. */
+function typeVariables(): CSSProperties {
+  const { fontFamily, lineHeight } = TextStyles.style12sp400();
+  return { '--home-bill-font': fontFamily, '--home-bill-line': lineHeight } as CSSProperties;
 }
 
 /** The card's action: already quoted, grab a priced order, or quote one without a price. */
@@ -71,31 +73,14 @@ export const HomeBillWidget = memo(function HomeBillWidget({
       role="button"
       data-testid="hall-card"
       onClick={() => open()}
-      style={{
-        position: 'relative',
-        margin: `${w(10)} ${w(10)} 0`,
-        padding: w(15),
-        background: MColors.colorFFFFFF,
-        borderRadius: r(8),
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className="home-bill"
+      style={typeVariables()}
     >
-      <span
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          ...TextStyles.style12sp400(MColors.colorFFFFFF),
-          background: fullLoad ? MColors.color56C77B : MColors.color418EFF,
-          padding: `${w(2)} ${w(8)}`,
-          borderBottomLeftRadius: r(8),
-        }}
-      >
+      <span className={fullLoad ? 'home-bill__load home-bill__load--full' : 'home-bill__load'}>
         {fullLoad ? '整车' : '零担'}
       </span>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="home-bill__main">
+        <div className="home-bill__places">
           <PlaceLine
             tag="发"
             colour={MColors.colorF53D3D}
@@ -107,31 +92,23 @@ export const HomeBillWidget = memo(function HomeBillWidget({
             text={billModel.receiverCityName + billModel.receiverAreaName}
           />
         </div>
-        <div
-          style={{
-            ...TextStyles.style12sp400(MColors.color999999),
-            textAlign: 'right',
-            whiteSpace: 'pre-line',
-            marginTop: h(14),
-            marginLeft: w(8),
-          }}
-        >
+        <div className="home-bill__distance">
           {'距您约' + billModel.distanceToMe + 'KM\n总里程约' + billModel.distance + 'KM'}
         </div>
       </div>
       <InfoLine icon="home_time" text={'用车' + billModel.preDepartDate} />
       <InfoLine icon="home_goods" text={billModel.goodsName} />
       <InfoLine icon="home_car" text={billModel.vehicleLengthDesc} />
-      <div style={{ height: 0.5, background: MColors.colorEEEEEE, margin: `${h(10)} 0` }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="home-bill__rule" />
+      <div className="home-bill__foot">
         {billModel.isPriced ? (
-          <span data-testid="hall-card-price" style={{ color: MColors.colorF53D3D }}>
-            <span style={{ fontSize: sp(12) }}>￥</span>
-            <span style={{ fontSize: sp(20), fontWeight: 500 }}>{billModel.unitPrice}</span>
-            <span style={{ fontSize: sp(12) }}>{billModel.priceUnit}</span>
+          <span data-testid="hall-card-price" className="home-bill__price">
+            <span className="home-bill__price-unit">￥</span>
+            <span className="home-bill__price-value">{billModel.unitPrice}</span>
+            <span className="home-bill__price-unit">{billModel.priceUnit}</span>
           </span>
         ) : (
-          <span data-testid="hall-card-price" style={TextStyles.style16sp500(MColors.colorF53D3D)}>
+          <span data-testid="hall-card-price" className="home-bill__asking">
             询价中...
           </span>
         )}
@@ -142,22 +119,12 @@ export const HomeBillWidget = memo(function HomeBillWidget({
             e.stopPropagation();
             open(action);
           }}
-          style={{
-            minWidth: w(90),
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="home-bill__action"
         >
           <span
-            style={{
-              ...TextStyles.style14sp400(quoted ? MColors.colorECAD5B : MColors.colorFFFFFF),
-              background: quoted ? MColors.colorFFFFFF : MColors.colorECAD5B,
-              border: `0.5px solid ${MColors.colorECAD5B}`,
-              borderRadius: r(15),
-              padding: `${w(6)} ${w(14)}`,
-            }}
+            className={
+              quoted ? 'home-bill__caption home-bill__caption--quoted' : 'home-bill__caption'
+            }
           >
             {caption}
           </span>

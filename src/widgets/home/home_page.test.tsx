@@ -133,6 +133,37 @@ describe('HomePage', () => {
     );
   });
 
+  // The card's looks are stylesheet rules; only the platform's type and the order's data reach
+  // its elements.
+  it.each([
+    ['android', 'Roboto, sans-serif', '1'],
+    ['web', '"PingFang SC", sans-serif', '1.2'],
+  ] as const)(
+    'on %s a card sets its font and line height for its text',
+    async (kind, font, line) => {
+      fake.setKind(kind);
+      await open();
+      const card = screen.getAllByTestId('hall-card')[0];
+      expect(card.style.getPropertyValue('--home-bill-font')).toBe(font);
+      expect(card.style.getPropertyValue('--home-bill-line')).toBe(line);
+      const tag = within(card).getByText('发');
+      expect(tag.style.fontFamily).toBe(font);
+      expect(tag.style.lineHeight).toBe(line);
+    },
+  );
+
+  it('a card tells a full load from a part load and a quoted order by its classes', async () => {
+    gateway.on(LIST, envelope({ list: [ORDERS[0], { ...ORDERS[1], onGrab: '1' }] }));
+    await open();
+    const [full, part] = screen.getAllByTestId('hall-card');
+    expect(within(full).getByText('整车').className).toBe('home-bill__load home-bill__load--full');
+    expect(within(part).getByText('零担').className).toBe('home-bill__load');
+    expect(within(full).getByText('前往抢单').className).toBe('home-bill__caption');
+    expect(within(part).getByText('已报价').className).toBe(
+      'home-bill__caption home-bill__caption--quoted',
+    );
+  });
+
   it('an empty list shows one placeholder row', async () => {
     gateway.on(LIST, envelope({ list: [] }));
     await open();
