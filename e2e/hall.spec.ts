@@ -36,6 +36,14 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   await signInBySms(page);
   const hallList = page.getByTestId('main-tab-0').getByTestId('hall-list');
   await expect(hallList).toHaveAttribute('data-count', '10');
+  // The footer's spinner, far below the screen, holds still rather than restyle every frame.
+  const footerSpinner = page
+    .getByTestId('main-tab-0')
+    .getByTestId('refresh-footer')
+    .getByRole('progressbar');
+  await expect
+    .poll(() => footerSpinner.evaluate((el) => el.getAnimations().map((a) => a.playState)))
+    .toEqual(['paused']);
   const first = bodies[0];
   expect(first).toMatchObject({ pageNo: 1, loadTimeType: '4' });
   // The browser's WGS-84 fix goes out in GCJ-02, a few hundred metres off.

@@ -229,10 +229,12 @@ async function main() {
     console.log(`frames measured: ${ours.frames} (${peerName}: ${peer.frames})`);
     const line = (name, key, unit, goal) =>
       console.log(figureLine(name, ours[key], unit, { goal, peer: peer[key], peerName }));
+    // The goals are held against the vsync-counted figures; the raw gaps, a tenth of a
+    // millisecond either way of a whole vsync, are printed beside them.
     line('p95 frame, to the vsync it landed on', 'p95Vsync', 'ms', FRAME_GOAL_MS);
-    line('p95 frame, raw rAF gap', 'p95', 'ms', FRAME_GOAL_MS);
+    line('p95 frame, raw rAF gap', 'p95', 'ms');
     line('worst frame, to the vsync it landed on', 'worstVsync', 'ms', WORST_FRAME_GOAL_MS);
-    line('worst frame, raw rAF gap', 'worst', 'ms', WORST_FRAME_GOAL_MS);
+    line('worst frame, raw rAF gap', 'worst', 'ms');
     line('late frames (missed a vsync)', 'late', 'frames');
     line(`raw gaps over ${FRAME_GOAL_MS + 1} ms`, 'long', 'frames');
   } finally {

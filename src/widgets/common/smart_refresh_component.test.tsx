@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform } from '../../test/fake_platform';
 import type { FakePlatform } from '../../test/fake_platform';
 import { NoDataWidget } from './no_data_widget';
@@ -222,5 +222,43 @@ describe('SmartRefresher with the shared header and footer', () => {
       await pull(-200);
       expect(loads).toBe(1);
     });
+  });
+});
+
+describe('the footer spinner out of view', () => {
+  const observed: { target: Element; report: (entries: { isIntersecting: boolean }[]) => void }[] =
+    [];
+
+  beforeEach(() => {
+    installFakePlatform();
+    observed.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe(target: Element) {
+          observed.push({ target, report: this.report });
+        }
+        disconnect() {}
+      },
+    );
+    return () => vi.unstubAllGlobals();
+  });
+
+  it('holds its turning while out of view and turns again once in view', () => {
+    render(
+      <SmartRefresher
+        footer={SmartRefreshComponent.classicFooter()}
+        onLoading={async () => 'success'}
+      >
+        <div>第一行</div>
+      </SmartRefresher>,
+    );
+    const spinner = screen.getByRole('progressbar');
+    const watch = observed.find((o) => o.target === spinner);
+    act(() => watch?.report([{ isIntersecting: false }]));
+    expect(spinner.style.animationPlayState).toBe('paused');
+    act(() => watch?.report([{ isIntersecting: true }]));
+    expect(spinner.style.animationPlayState).toBe('running');
   });
 });
