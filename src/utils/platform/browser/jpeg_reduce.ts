@@ -83,6 +83,14 @@ async function openFile(source: Blob): Promise<OpenedFile> {
   return { header, rest };
 }
 
+let jpegSupport: Promise<boolean> | null = null;
+
+/** Whether the image decoder takes JPEGs, asked once. */
+function jpegDecodable(): Promise<boolean> {
+  jpegSupport ??= ImageDecoder.isTypeSupported('image/jpeg').catch(() => false);
+  return jpegSupport;
+}
+
 /**
  * The JPEG decoded straight at a reduced scale from `data`, where the browser's image decoder can;
  * null where it cannot, or gave a picture smaller than `target` or not visibly turned by its
@@ -93,7 +101,7 @@ async function decodeReduced(
   header: JpegHeader,
   target: Size,
 ): Promise<ImageBitmap | null> {
-  if (typeof ImageDecoder === 'undefined' || !(await ImageDecoder.isTypeSupported('image/jpeg'))) {
+  if (typeof ImageDecoder === 'undefined' || !(await jpegDecodable())) {
     await data.cancel();
     return null;
   }
