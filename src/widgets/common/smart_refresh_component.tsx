@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { h, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
+import { RefreshSpinner } from './refresh_spinner';
 import { platform } from '../../utils/platform/platform';
 import type { TimerHandle } from '../../utils/platform/platform';
 
@@ -31,43 +32,6 @@ export interface RefreshFooter {
   render(status: IndicatorStatus): ReactNode;
 }
 
-/**
- * Holds the element's animation while it is out of view: a turning spinner has the browser
- * restyle it every frame, below the end of a long list as much as on screen.
- */
-function usePausedOutOfView(element: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const el = element.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(([entry]) => {
-      el.style.animationPlayState = entry?.isIntersecting ? 'running' : 'paused';
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [element]);
-}
-
-function Spinner() {
-  const spinner = useRef<HTMLDivElement>(null);
-  usePausedOutOfView(spinner);
-  return (
-    <div
-      ref={spinner}
-      role="progressbar"
-      style={{
-        width: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        border: `2px solid ${MColors.colorECAD5B_20}`,
-        borderTopColor: MColors.colorECAD5B,
-        borderRadius: '50%',
-        animation: 'spin 0.8s linear infinite',
-        flexShrink: 0,
-      }}
-    />
-  );
-}
-
 const centredRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -92,7 +56,7 @@ export class SmartRefreshComponent {
               更新成功
             </span>
           ) : (
-            <Spinner />
+            <RefreshSpinner />
           )}
         </div>
       ),
@@ -113,7 +77,7 @@ export class SmartRefreshComponent {
           )}
           {status !== 'success' && status !== 'noMore' && (
             <>
-              <Spinner />
+              <RefreshSpinner />
               <div style={{ width: w(10) }} />
               <span style={TextStyles.style15sp400(MColors.color202020)}>正在加载</span>
             </>
