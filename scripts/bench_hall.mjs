@@ -178,6 +178,7 @@ async function scrollPass({ page, hall, list, cdp }) {
     p95Vsync: percentile(vsyncs, 95) * VSYNC_MS,
     worst: Math.max(...frames),
     worstVsync: Math.max(...vsyncs) * VSYNC_MS,
+    worstAt: frames.indexOf(Math.max(...frames)),
     long: frames.filter((gap) => gap > FRAME_GOAL_MS + 1).length,
     late: vsyncs.filter((n) => n > 1).length,
     missed: vsyncs.reduce((sum, n) => sum + n - 1, 0),
@@ -213,7 +214,8 @@ async function main() {
           passes[i]
             .map(
               (r) =>
-                `${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, worst ${r.worst.toFixed(1)} ms, ` +
+                `${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, ` +
+                `worst ${r.worst.toFixed(1)} ms (frame ${r.worstAt + 1}), ` +
                 `${r.late} late missing ${r.missed} vsyncs`,
             )
             .join('; '),
