@@ -4,14 +4,21 @@ import { CanvasImageCompressor } from './canvas_image_compressor';
 
 const ENCODED = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
 
+/** What the fake canvases were asked to do, in order. */
+const painted: string[] = [];
+
 /** A canvas that draws nothing and encodes to `ENCODED`. */
 class FakeOffscreenCanvas {
   constructor(
-    readonly width: number,
-    readonly height: number,
+    public width: number,
+    public height: number,
   ) {}
   getContext() {
-    return { drawImage: vi.fn(), imageSmoothingQuality: 'low' };
+    return {
+      clearRect: () => painted.push('clear'),
+      drawImage: () => painted.push('draw'),
+      imageSmoothingQuality: 'low',
+    };
   }
   async convertToBlob() {
     return ENCODED;
@@ -46,6 +53,16 @@ describe('CanvasImageCompressor on the main thread', () => {
     const decode = decoding(failures);
     expect(await new CanvasImageCompressor().compress(PICTURE)).toBe(ENCODED);
     expect(decode).toHaveBeenCalledTimes(calls);
+  });
+
+  it('clears the kept canvas before a picture that may have transparent parts', async () => {
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+    decoding(0);
+    const compressor = new CanvasImageCompressor();
+    await compressor.compress(PICTURE);
+    painted.length = 0;
+    expect(await compressor.compress(PICTURE)).toBe(ENCODED);
+    expect(painted).toEqual(['clear', 'draw']);
   });
 
   it('gives up after five failed attempts', async () => {

@@ -144,13 +144,32 @@ export function smoothingFor(picture: Size, size: Size): ImageSmoothingQuality {
   return picture.width <= 1.5 * size.width && picture.height <= 1.5 * size.height ? 'low' : 'high';
 }
 
+// Photos come in runs (a slot takes nine): the canvas is kept between them, which spares each
+// photo a fresh surface of some 11 MB (a tenth of its time), and let go once the run is over.
+const KEEP_CANVAS_MS = 30_000;
+let kept: { canvas: OffscreenCanvas; release: ReturnType<typeof setTimeout> } | null = null;
+
+function canvasOf(size: Size): OffscreenCanvas {
+  if (kept) clearTimeout(kept.release);
+  const canvas = kept?.canvas ?? new OffscreenCanvas(size.width, size.height);
+  if (canvas.width !== size.width || canvas.height !== size.height) {
+    canvas.width = size.width;
+    canvas.height = size.height;
+  }
+  kept = { canvas, release: setTimeout(() => (kept = null), KEEP_CANVAS_MS) };
+  return canvas;
+}
+
 /** Draws the picture at `size` and encodes it as a JPEG, which carries no EXIF of the source. */
-async function encodeJpeg(picture: ImageBitmap, size: Size): Promise<Blob> {
+async function encodeJpeg(picture: ImageBitmap, size: Size, opaque: boolean): Promise<Blob> {
   const smoothing = smoothingFor(picture, size);
   if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(size.width, size.height);
+    const canvas = canvasOf(size);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context');
+    // Nothing of the last photo may show through a picture with transparent parts; a JPEG
+    // covers every pixel.
+    if (!opaque) context.clearRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = smoothing;
     context.drawImage(picture, 0, 0, size.width, size.height);
     return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY });
@@ -197,7 +216,7 @@ export async function reduceToJpeg(source: Blob): Promise<Blob> {
     size = reducedSize(picture.width, picture.height);
   }
   try {
-    return await encodeJpeg(picture, size);
+    return await encodeJpeg(picture, size, header !== null);
   } finally {
     picture.close();
   }
