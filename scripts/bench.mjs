@@ -6,8 +6,7 @@ import { createPrivateKey, createPublicKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { chromiumPath, figureLine, median } from './bench_support.mjs';
+import { figureLine, launchChromium, median } from './bench_support.mjs';
 import { startBenchServer } from './bench_server.mjs';
 
 const RUNS = 5;
@@ -187,17 +186,7 @@ async function main() {
   let browser;
   try {
     server = await startBenchServer({ root: outDir, port: appPort, gatewayPort });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     const runs = [];
     for (let i = 1; i <= RUNS; i += 1) {
       const run = await measureOnce(browser);

@@ -7,14 +7,15 @@
 //   BENCH_APP_PORT (default 4818; the peer's is 100 above), BENCH_GATEWAY_PORT (default 8818;
 //   the peer's is 100 above), CHROMIUM_PATH (else PATH).
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import {
-  chromiumPath,
   figureLine,
+  launchChromium,
   median,
   percentile,
+  signInBySms,
   startChild,
+  stopChild,
   waitFor,
 } from './bench_support.mjs';
 
@@ -67,14 +68,6 @@ async function control(gatewayPort, path, body) {
   });
 }
 
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
 /**
  * The variant's own gateway and app server, on ports of its own, so both run side by side (a
  * second preview of the same project has to pass Vite's lock).
@@ -103,7 +96,7 @@ function serveVariant({ outDir }, index) {
       },
     ),
   ];
-  return { gateway, app, stop: () => servers.forEach(stop) };
+  return { gateway, app, stop: () => servers.forEach(stopChild) };
 }
 
 /** Signs in on a hall of 500 orders and loads them all; the list is left at its top. */
@@ -122,14 +115,7 @@ async function openHall(browser, { gateway, app }) {
   });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${app}/`);
-  // A driver's finger: taps, never a mouse, whose pointer resting over the list would have the
-  // browser send it a move after every scrolled frame.
-  await page.getByText('同意', { exact: true }).tap();
-  await page.getByPlaceholder('请输入手机号').fill('13800000000');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByText('获取验证码').tap();
-  await page.getByPlaceholder('请输入6位验证码').fill('123456');
-  await page.getByText('登录', { exact: true }).tap();
+  await signInBySms(page);
   const hall = page.getByTestId('main-tab-0');
   await hall.getByTestId('hall-card').first().waitFor();
   const list = hall.getByTestId('smart-refresher');
@@ -195,10 +181,7 @@ async function main() {
   console.log('Building the app for the local gateway, with the hall’s rows and with the peer’s…');
   for (const variant of VARIANTS) await buildVariant(variant);
   const servers = VARIANTS.map(serveVariant);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const halls = [];
     for (const server of servers) halls.push(await openHall(browser, server));

@@ -10,8 +10,15 @@
 //   BENCH_APP_PORT (default 4819), BENCH_GATEWAY_PORT (default 8819), CHROMIUM_PATH (else PATH).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { chromiumPath, figureLine, median, startChild, waitFor } from './bench_support.mjs';
+import {
+  figureLine,
+  launchChromium,
+  median,
+  signInBySms,
+  startChild,
+  stopChild,
+  waitFor,
+} from './bench_support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4819);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8819);
@@ -202,10 +209,7 @@ async function main() {
       { GATEWAY_PORT: String(gatewayPort) },
     ),
   ];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     await waitFor(`http://127.0.0.1:${gatewayPort}/__test/last-sms`, 'the local gateway');
     await waitFor(`http://127.0.0.1:${appPort}/`, 'the app server');
@@ -245,12 +249,7 @@ async function main() {
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByPlaceholder('请输入手机号').fill('13800000000');
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-    await page.getByText('获取验证码').click();
-    await page.getByPlaceholder('请输入6位验证码').fill('123456');
-    await page.getByText('登录', { exact: true }).click();
+    await signInBySms(page);
     await page.getByRole('tab', { name: '运单' }).click();
     const waybills = page.getByTestId('main-tab-1');
     await waybills.getByRole('tab', { name: '承运中' }).click();
@@ -312,13 +311,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    for (const child of children) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    for (const child of children) stopChild(child);
   }
 }
 

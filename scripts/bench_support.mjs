@@ -1,5 +1,7 @@
-// What the benchmarks share: finding Chromium, starting and awaiting the servers, and statistics.
+// What the benchmarks share: launching Chromium, signing in, starting, awaiting and stopping the
+// servers, and statistics.
 import { execFileSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
 
 /** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath() {
@@ -12,6 +14,34 @@ export function chromiumPath() {
     }
   }
   throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** Debian's Chromium, headless, without the background traffic that would blur the figures. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Signs the seeded driver in by SMS code from the consent dialog, with taps as a finger would:
+ * a mouse pointer left resting over a list gets a move after every scrolled frame.
+ */
+export async function signInBySms(page) {
+  await page.getByText('同意', { exact: true }).tap();
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await page.getByText('获取验证码').tap();
+  await page.getByPlaceholder('请输入6位验证码').fill('123456');
+  await page.getByText('登录', { exact: true }).tap();
 }
 
 /** Waits until `url` answers with success, for at most 30 s. */
@@ -35,6 +65,15 @@ export function startChild(args, env) {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+}
+
+/** Stops a server started by `startChild`, and whatever it started. */
+export function stopChild(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 export function median(values) {
