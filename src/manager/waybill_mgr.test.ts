@@ -218,18 +218,39 @@ describe('the detail', () => {
     });
   });
 
-  it('a reply without data changes nothing; out keeps the last order', async () => {
-    answer({ executeState: 2, list: [] });
+  it('a reply without data changes nothing; out leaves nothing of the order', async () => {
+    answer({ executeState: 2, serviceFeeState: 3, receiveAmount: '50.00', list: [] });
     await mgr.getWaybillDetail('T1');
     expect(mgr.showSchedule).toBe(true);
     expect(mgr.scheduleList).toEqual([]);
     fake.http.reply = () => ({ status: 200, body: ok(null) });
     await mgr.getWaybillDetail('T1');
     expect(events).toEqual(['eventDetailUpdate']);
+    expect(mgr.detailFor('T1').receiveAmount).toBe('50.00');
     mgr.out();
-    expect(mgr.executeState).toBe(0);
-    expect(mgr.showSchedule).toBe(false);
-    expect(mgr.waybillDataBean?.executeState).toBe(2);
+    expect(mgr).toMatchObject({
+      executeState: 0,
+      showSchedule: false,
+      waybillDataBean: null,
+      receiveAmount: null,
+      serviceFeeState: null,
+    });
+  });
+
+  it("a detail that fills only part of the group keeps nothing of another order's", async () => {
+    answer({ executeState: 0, serviceFeeState: 3, receiveAmount: '50.00', list: [info] });
+    await mgr.getWaybillDetail('T1');
+    answer({ executeState: 9 });
+    await mgr.getWaybillDetail('T2');
+    expect(mgr.detailFor('T1').executeState).toBe(0);
+    expect(mgr.detailFor('T2')).toMatchObject({
+      executeState: 9,
+      consignerLat: null,
+      materialDesc: null,
+      showBottomBar: false,
+      scheduleList: [],
+      receiveAmount: null,
+    });
   });
 
   it('a bad field type drops only that field', async () => {

@@ -11,6 +11,8 @@ import { apiRequest } from '../utils/net/api_request';
 import { ResultData, isJsonMap } from '../utils/net/base_bean';
 import { BaseMgr } from './base_mgr';
 import { objectMgr } from './object_mgr';
+import { EMPTY_DETAIL, emptyDetail } from './waybill_detail';
+import type { WaybillDetail } from './waybill_detail';
 import { distanceFromFix, getDistance } from './waybill_distance';
 import { buildSchedule } from './waybill_schedule';
 
@@ -68,6 +70,8 @@ export class WaybillMgr extends BaseMgr {
   bottomBtnText = '';
   scheduleList: WaybillScheduleModel[] = [];
   private detailRequest = 0;
+  /** The transport order whose detail the group holds; null while it holds none. */
+  private detailOrderId: string | null = null;
 
   // The accept choice
   carRefreshController = new ListRefreshController();
@@ -125,6 +129,9 @@ export class WaybillMgr extends BaseMgr {
     // Only the newest detail request may fill the page.
     if (request !== this.detailRequest) return;
     if (result.data === null || result.data === undefined) return;
+    // What a reload leaves as it was is this order's own; nothing of another order may stay.
+    if (this.detailOrderId !== transportOrderId) Object.assign(this, emptyDetail());
+    this.detailOrderId = transportOrderId;
     const order = WaybillItemModel.fromJson(result.data);
     this.waybillDataBean = order;
     this.dispatchOrderId = order.dispatchOrderId;
@@ -205,42 +212,16 @@ export class WaybillMgr extends BaseMgr {
     return distanceFromFix(info.consignerLat, info.consignerLng, objectMgr.amapMgr.location);
   }
 
-  /** Resets the detail group when the detail page closes; the last order stays in `waybillDataBean`. */
+  /** Resets the detail group when the detail page closes; nothing of the order stays behind. */
   out(): void {
     this.detailRequest++;
-    this.executeState = 0;
-    this.isQuoted = false;
-    this.showConsignerContact = false;
-    this.showReceiverContact = false;
-    this.showSchedule = false;
-    this.showBottomBar = false;
-    this.showBottomPrice = false;
-    this.dispatchOrderId = null;
-    this.pushTime = null;
-    this.estimatePrice = null;
-    this.priceUnit = null;
-    this.preDepartDate = null;
-    this.consignerAddress = null;
-    this.consignerAddressRemark = null;
-    this.consignerContactName = null;
-    this.consignerContactPhone = null;
-    this.consignerLng = null;
-    this.consignerLat = null;
-    this.receiverAddress = null;
-    this.receiverAddressRemark = null;
-    this.receiverContactName = null;
-    this.receiverContactPhone = null;
-    this.receiverLng = null;
-    this.receiverLat = null;
-    this.distanceFromMe = null;
-    this.distance = null;
-    this.toolDesc = null;
-    this.materialDesc = null;
-    this.pushUserPhone = null;
-    this.transportOrderId = null;
-    this.invoiceType = null;
-    this.bottomBtnText = '';
-    this.scheduleList = [];
+    this.detailOrderId = null;
+    Object.assign(this, emptyDetail());
+  }
+
+  /** The detail group when it holds `transportOrderId`'s order, else an empty one. */
+  detailFor(transportOrderId: string): WaybillDetail {
+    return this.detailOrderId === transportOrderId ? this : EMPTY_DETAIL;
   }
 
   /** The driver's certification state (1 certified); null when the request brought no body. */

@@ -98,7 +98,8 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
   };
 
   const bottomTap = async () => {
-    if (waybill.executeState === 9) {
+    const detail = waybill.detailFor(transportOrderId);
+    if (detail.executeState === 9) {
       Toast.showAlert(
         screen('appDialog', {
           title: '取消报价',
@@ -119,14 +120,15 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
       );
       return;
     }
-    if (waybill.executeState === 0) {
+    if (detail.executeState === 0) {
+      const { dispatchOrderId, invoiceType } = detail;
       if (!(await acceptGate(context))) return;
       MRouter.navigatorToPage(
         context,
         screen('carListPage', {
-          dispatchOrderId: waybill.dispatchOrderId ?? '',
+          dispatchOrderId: dispatchOrderId ?? '',
           transportOrderId,
-          invoiceType: waybill.invoiceType ?? '',
+          invoiceType: invoiceType ?? '',
           from: 'detail',
         }),
       );
@@ -148,7 +150,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
   };
 
   const routeOrTrackTap = async () => {
-    const order = waybill.waybillDataBean;
+    const order = waybill.detailFor(transportOrderId).waybillDataBean;
     if (order === null) return;
     await routeOrTrack(context, order, false);
   };
@@ -220,188 +222,188 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
       <EventsWidget
         data={waybill}
         eventList={['eventDetailUpdate']}
-        builder={() => (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              minHeight: '100%',
-              background: MColors.colorF8F8F8,
-            }}
-          >
-            {waybill.isQuoted && (
-              <div
-                style={{
-                  ...TextStyles.style14sp400(MColors.colorFF7826),
-                  background: MColors.colorF8ECE6,
-                  padding: `${w(10)} ${w(15)}`,
-                }}
-              >
-                待货主确认...
-              </div>
-            )}
-            <div style={{ flex: 1 }}>
-              {waybill.isQuoted && (
-                <Card>
-                  <div
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'space-between',
-                      ...TextStyles.style14sp400(MColors.color666666),
-                    }}
-                  >
-                    <span>运费金额</span>
-                    <span>{`${dash(waybill.pushTime)}发布`}</span>
-                  </div>
-                  <div style={{ marginTop: w(8) }}>
-                    <span
-                      style={TextStyles.styleBold(sp(24), MColors.colorFF7826)}
-                    >{`￥${dash(waybill.estimatePrice)}`}</span>
-                    <span style={TextStyles.style12sp400(MColors.color666666)}>
-                      {waybill.priceUnit ?? ''}
-                    </span>
-                  </div>
-                </Card>
-              )}
-              <Card title="线路信息">
-                <Row label="发货时间：">{dash(waybill.preDepartDate)}</Row>
-                {place(
-                  '发',
-                  MColors.colorF53D3D,
-                  waybill.consignerAddress,
-                  waybill.consignerAddressRemark,
-                  {
-                    show: waybill.showConsignerContact,
-                    name: waybill.consignerContactName,
-                    phone: waybill.consignerContactPhone,
-                  },
-                  () =>
-                    navigateTo(
-                      waybill.consignerLat,
-                      waybill.consignerLng,
-                      waybill.consignerAddress,
-                    ),
-                )}
-                {place(
-                  '收',
-                  MColors.color418EFF,
-                  waybill.receiverAddress,
-                  waybill.receiverAddressRemark,
-                  {
-                    show: waybill.showReceiverContact,
-                    name: waybill.receiverContactName,
-                    phone: waybill.receiverContactPhone,
-                  },
-                  () =>
-                    navigateTo(waybill.receiverLat, waybill.receiverLng, waybill.receiverAddress),
-                )}
+        builder={() => {
+          // Only this page's own order: before it has come, or when it failed, nothing shows.
+          const detail = waybill.detailFor(transportOrderId);
+          return (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                minHeight: '100%',
+                background: MColors.colorF8F8F8,
+              }}
+            >
+              {detail.isQuoted && (
                 <div
-                  style={{ height: 0.5, background: MColors.colorE5E5E5, margin: `${w(10)} 0` }}
-                />
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <div style={{ flex: 1, ...TextStyles.style12sp400(MColors.color999999) }}>
-                    <div>距发货地</div>
-                    <div
-                      style={TextStyles.style16sp500(MColors.color202020)}
-                    >{`${dash(waybill.distanceFromMe)}KM`}</div>
-                  </div>
-                  <button
-                    type="button"
-                    data-testid="route-or-track"
-                    onClick={() => once(routeOrTrackTap)}
-                    style={{ ...linkButton, flex: 1, textAlign: 'left' }}
-                  >
-                    <div style={TextStyles.style12sp400(MColors.color999999)}>总里程约</div>
-                    <div
-                      style={TextStyles.style16sp500(MColors.color202020)}
-                    >{`${dash(waybill.distance)}KM >`}</div>
-                  </button>
+                  style={{
+                    ...TextStyles.style14sp400(MColors.colorFF7826),
+                    background: MColors.colorF8ECE6,
+                    padding: `${w(10)} ${w(15)}`,
+                  }}
+                >
+                  待货主确认...
                 </div>
-              </Card>
-              <Card title="货源信息">
-                <Row label="车型要求： ">{dash(waybill.toolDesc)}</Row>
-                <Row label="货物信息： ">{dash(waybill.materialDesc)}</Row>
-                <Row label="调度人员： ">
-                  <button
-                    type="button"
-                    style={linkButton}
-                    onClick={() => callPhone(waybill.pushUserPhone)}
-                  >
-                    <span style={TextStyles.style14sp400(MColors.colorECAD5B)}>
-                      {dash(waybill.pushUserPhone)}
-                      <img
-                        src="assets/waybill/waybill_list_item_phone.png"
-                        alt=""
-                        style={{ width: w(14), height: w(14), marginLeft: w(4) }}
-                      />
-                    </span>
-                  </button>
-                </Row>
-                <Row label="运输订单： ">
-                  <span>{dash(waybill.transportOrderId)}</span>
-                  <button type="button" style={linkButton} onClick={() => void copy()}>
-                    <span style={TextStyles.style12sp400(MColors.colorECAD5B)}>复制</span>
-                  </button>
-                </Row>
-                <Row label="已付定金： ">
-                  {waybill.serviceFeeState === 3 ? `${dash(waybill.receiveAmount)}元` : '0.00元'}
-                </Row>
-              </Card>
-              {waybill.showSchedule && (
-                <Card title="执行进度">
-                  {waybill.scheduleList.map((step, index) => {
-                    const StepWidget =
-                      step.index === 0 ? WaybillScheduleImgItemWidget : WaybillScheduleItemWidget;
-                    return (
-                      <StepWidget
-                        key={step.index}
-                        step={step}
-                        order={waybill.waybillDataBean!}
-                        last={index + 1 === waybill.scheduleList.length}
-                      />
-                    );
-                  })}
-                </Card>
               )}
-              <div style={{ height: w(20) }} />
-            </div>
-            {waybill.showBottomBar && (
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: w(10),
-                  padding: `${w(8)} ${w(15)}`,
-                  background: MColors.colorFFFFFF,
-                  position: 'sticky',
-                  bottom: 0,
-                }}
-              >
-                <div style={{ flex: 1 }}>
-                  {waybill.showBottomPrice && (
-                    <>
-                      <div style={TextStyles.style12sp400(MColors.color666666)}>运费金额</div>
+              <div style={{ flex: 1 }}>
+                {detail.isQuoted && (
+                  <Card>
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        ...TextStyles.style14sp400(MColors.color666666),
+                      }}
+                    >
+                      <span>运费金额</span>
+                      <span>{`${dash(detail.pushTime)}发布`}</span>
+                    </div>
+                    <div style={{ marginTop: w(8) }}>
                       <span
-                        style={TextStyles.styleBold(sp(20), MColors.colorFF7826)}
-                      >{`￥${dash(waybill.estimatePrice)}`}</span>
+                        style={TextStyles.styleBold(sp(24), MColors.colorFF7826)}
+                      >{`￥${dash(detail.estimatePrice)}`}</span>
                       <span style={TextStyles.style12sp400(MColors.color666666)}>
-                        {waybill.priceUnit ?? ''}
+                        {detail.priceUnit ?? ''}
                       </span>
-                    </>
+                    </div>
+                  </Card>
+                )}
+                <Card title="线路信息">
+                  <Row label="发货时间：">{dash(detail.preDepartDate)}</Row>
+                  {place(
+                    '发',
+                    MColors.colorF53D3D,
+                    detail.consignerAddress,
+                    detail.consignerAddressRemark,
+                    {
+                      show: detail.showConsignerContact,
+                      name: detail.consignerContactName,
+                      phone: detail.consignerContactPhone,
+                    },
+                    () =>
+                      navigateTo(detail.consignerLat, detail.consignerLng, detail.consignerAddress),
                   )}
-                </div>
-                <div style={{ width: w(150) }}>
-                  {ButtonStyles.buttonBgECAD5B({
-                    caption: waybill.bottomBtnText,
-                    captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
-                    height: `max(44px, ${h(44)})`,
-                    action: () => once(bottomTap),
-                  })}
-                </div>
+                  {place(
+                    '收',
+                    MColors.color418EFF,
+                    detail.receiverAddress,
+                    detail.receiverAddressRemark,
+                    {
+                      show: detail.showReceiverContact,
+                      name: detail.receiverContactName,
+                      phone: detail.receiverContactPhone,
+                    },
+                    () =>
+                      navigateTo(detail.receiverLat, detail.receiverLng, detail.receiverAddress),
+                  )}
+                  <div
+                    style={{ height: 0.5, background: MColors.colorE5E5E5, margin: `${w(10)} 0` }}
+                  />
+                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                    <div style={{ flex: 1, ...TextStyles.style12sp400(MColors.color999999) }}>
+                      <div>距发货地</div>
+                      <div
+                        style={TextStyles.style16sp500(MColors.color202020)}
+                      >{`${dash(detail.distanceFromMe)}KM`}</div>
+                    </div>
+                    <button
+                      type="button"
+                      data-testid="route-or-track"
+                      onClick={() => once(routeOrTrackTap)}
+                      style={{ ...linkButton, flex: 1, textAlign: 'left' }}
+                    >
+                      <div style={TextStyles.style12sp400(MColors.color999999)}>总里程约</div>
+                      <div
+                        style={TextStyles.style16sp500(MColors.color202020)}
+                      >{`${dash(detail.distance)}KM >`}</div>
+                    </button>
+                  </div>
+                </Card>
+                <Card title="货源信息">
+                  <Row label="车型要求： ">{dash(detail.toolDesc)}</Row>
+                  <Row label="货物信息： ">{dash(detail.materialDesc)}</Row>
+                  <Row label="调度人员： ">
+                    <button
+                      type="button"
+                      style={linkButton}
+                      onClick={() => callPhone(detail.pushUserPhone)}
+                    >
+                      <span style={TextStyles.style14sp400(MColors.colorECAD5B)}>
+                        {dash(detail.pushUserPhone)}
+                        <img
+                          src="assets/waybill/waybill_list_item_phone.png"
+                          alt=""
+                          style={{ width: w(14), height: w(14), marginLeft: w(4) }}
+                        />
+                      </span>
+                    </button>
+                  </Row>
+                  <Row label="运输订单： ">
+                    <span>{dash(detail.transportOrderId)}</span>
+                    <button type="button" style={linkButton} onClick={() => void copy()}>
+                      <span style={TextStyles.style12sp400(MColors.colorECAD5B)}>复制</span>
+                    </button>
+                  </Row>
+                  <Row label="已付定金： ">
+                    {detail.serviceFeeState === 3 ? `${dash(detail.receiveAmount)}元` : '0.00元'}
+                  </Row>
+                </Card>
+                {detail.showSchedule && (
+                  <Card title="执行进度">
+                    {detail.scheduleList.map((step, index) => {
+                      const StepWidget =
+                        step.index === 0 ? WaybillScheduleImgItemWidget : WaybillScheduleItemWidget;
+                      return (
+                        <StepWidget
+                          key={step.index}
+                          step={step}
+                          order={detail.waybillDataBean!}
+                          last={index + 1 === detail.scheduleList.length}
+                        />
+                      );
+                    })}
+                  </Card>
+                )}
+                <div style={{ height: w(20) }} />
               </div>
-            )}
-          </div>
-        )}
+              {detail.showBottomBar && (
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: w(10),
+                    padding: `${w(8)} ${w(15)}`,
+                    background: MColors.colorFFFFFF,
+                    position: 'sticky',
+                    bottom: 0,
+                  }}
+                >
+                  <div style={{ flex: 1 }}>
+                    {detail.showBottomPrice && (
+                      <>
+                        <div style={TextStyles.style12sp400(MColors.color666666)}>运费金额</div>
+                        <span
+                          style={TextStyles.styleBold(sp(20), MColors.colorFF7826)}
+                        >{`￥${dash(detail.estimatePrice)}`}</span>
+                        <span style={TextStyles.style12sp400(MColors.color666666)}>
+                          {detail.priceUnit ?? ''}
+                        </span>
+                      </>
+                    )}
+                  </div>
+                  <div style={{ width: w(150) }}>
+                    {ButtonStyles.buttonBgECAD5B({
+                      caption: detail.bottomBtnText,
+                      captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
+                      height: `max(44px, ${h(44)})`,
+                      action: () => once(bottomTap),
+                    })}
+                  </div>
+                </div>
+              )}
+            </div>
+          );
+        }}
       />
     </SubPageFrame>
   );

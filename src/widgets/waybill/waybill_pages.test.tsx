@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, fireEvent, render, screen as view, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetObjectMgr } from '../../manager/object_mgr';
 import type { ObjectMgr } from '../../manager/object_mgr';
@@ -767,6 +767,60 @@ describe('the detail page', () => {
     await tap('复制');
     expect(fake.clipboard.written).toEqual(['T1']);
     expect(fake.toasts).toEqual(['复制成功']);
+  });
+
+  describe("another order's detail", () => {
+    const FIRST = {
+      dispatchOrderId: 'D1',
+      transportOrderId: 'T1',
+      executeState: 1,
+      serviceFeeState: 3,
+      receiveAmount: '50.00',
+      list: [ORDER],
+    };
+    const SECOND = {
+      dispatchOrderId: 'D2',
+      transportOrderId: 'T2',
+      executeState: 1,
+      list: [{ ...ORDER, consignerAddress: '宁波港', receiverAddress: '南京码头' }],
+    };
+    const topPage = () => [...document.querySelectorAll('.route-page')].at(-1)!;
+
+    it.each([
+      ['closed', 'fails'],
+      ['closed', 'is slow'],
+      ['still open below', 'fails'],
+      ['still open below', 'is slow'],
+    ])(
+      'with the first order %s, a page whose own detail %s shows and opens nothing of it',
+      async (first, second) => {
+        fake.urls.installed = ['qqmap://'];
+        const answer = { second: envelope(null, { code: 500, msg: 'down' }) };
+        if (second === 'is slow') answer.second = envelope(SECOND);
+        gateway.on('transport/v3/r/order/transportOrderDetail', (body) =>
+          body.transportOrderId === 'T1' ? envelope(FIRST) : answer.second,
+        );
+        await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+        expect(topPage().textContent).toContain('50.00元');
+        if (first === 'closed') {
+          act(() => void navigator.pop());
+          await settle();
+        }
+        if (second === 'is slow') fake.http.hold();
+        await open(screen('waybillDetailPage', { transportOrderId: 'T2' }));
+        const shown = topPage().textContent!;
+        expect(shown).toContain('0.00元');
+        for (const text of ['50.00', '杭州仓库', '上海工厂']) expect(shown).not.toContain(text);
+        const pages = navigator.entries.length;
+        await tap(within(topPage() as HTMLElement).getByTestId('route-or-track'));
+        expect(navigator.entries.length).toBe(pages);
+        if (second !== 'is slow') return;
+        fake.http.release();
+        await settle();
+        expect(topPage().textContent).toContain('南京码头');
+        expect(topPage().textContent).not.toContain('50.00');
+      },
+    );
   });
 
   describe('handing a place to a map app', () => {
