@@ -6,6 +6,7 @@ import { GatewayReplies, envelope, pageContext } from '../test/gateway_replies';
 import { resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
 import type { HomeMgr } from './home_mgr';
+import type { BuildContext } from '../router/navigator';
 
 const LIST = 'transport/v3/r/order/list';
 const GRAB = 'transport/v3/w/order/grab';
@@ -158,6 +159,39 @@ describe('HomeMgr', () => {
       gateway.on(LIST, pageRows);
       await home.loadMore(context);
       expect(ids()).toEqual(['t4p1', 't4p2', 't4p3', 't4p4']);
+    });
+
+    it.each([
+      [
+        'a load-more overtaken by a filter change while it waits for a refresh',
+        (context: BuildContext) => {
+          const refresh = home.onRefresh(context);
+          const more = home.loadMore(context);
+          home.carTipTimeIndex = 3;
+          return [refresh, more, home.onRefresh(context)];
+        },
+        [false, 'failed', true],
+        ['t3p1'],
+        't3p2',
+      ],
+      [
+        'two load-mores at once',
+        (context: BuildContext) => [home.loadMore(context), home.loadMore(context)],
+        ['more', 'more'],
+        ['t4p1', 't4p2', 't4p3', 't4p4', 't4p5'],
+        't4p6',
+      ],
+    ])('%s: no page is skipped or doubled', async (_, start, outcomes, shown, next) => {
+      await threePages();
+      const context = pageContext();
+      fake.http.hold();
+      const running = start(context);
+      await flushPromises();
+      fake.http.release();
+      expect(await Promise.all(running)).toEqual(outcomes);
+      expect(ids()).toEqual(shown);
+      expect(await home.loadMore(context)).toBe('more');
+      expect(ids()).toEqual([...shown, next]);
     });
   });
 

@@ -61,6 +61,8 @@ export class HomeMgr extends BaseMgr {
   /** Bumped by every refresh; a list reply of an older generation is dropped. */
   private generation = 0;
   private refreshing: Promise<boolean> | null = null;
+  /** The load-more running or last run; the next one waits for it. */
+  private pageTurn: Promise<LoadOutcome> = Promise.resolve('failed');
   /** The filters `orderList` was loaded under; null when the rows belong to no run any more. */
   private listFilters: string | null = null;
   /** Bumped whenever `orderList` starts again from its first page. */
@@ -146,10 +148,20 @@ export class HomeMgr extends BaseMgr {
   }
 
   /** Loads the next page and tells a failure apart from the end of the list. */
-  async loadMore(context: BuildContext): Promise<LoadOutcome> {
-    // A page asked for while the first page is still coming would land before it.
-    if (this.refreshing) await this.refreshing;
+  loadMore(context: BuildContext): Promise<LoadOutcome> {
     const generation = this.generation;
+    // Pages come one after another: two load-mores at once would both ask for the same page.
+    const next = () => this.nextPage(context, generation);
+    const turn = this.pageTurn.then(next, next);
+    this.pageTurn = turn;
+    return turn;
+  }
+
+  private async nextPage(context: BuildContext, generation: number): Promise<LoadOutcome> {
+    // A page asked for while the first page is still coming would land before it.
+    if (this.refreshing && generation === this.generation) await this.refreshing;
+    // A refresh, filter change or sign-out since the load-more was asked started another run.
+    if (generation !== this.generation) return 'failed';
     const page = this.pageNo + 1;
     const result = await this.getHomeOrderList(context, page);
     // A refresh or filter change since then replaced the list this page belonged to.
