@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { readJpegHeader } from '../src/utils/platform/browser/jpeg_header';
 import { GATEWAY } from './gateway_control';
 import { chooseFromAlbum, pinPosition, signInBySms, startFromSeedData } from './journey_steps';
@@ -52,19 +52,52 @@ async function turnedPhoto(maker: Page): Promise<Buffer> {
   return Buffer.concat([jpeg.subarray(0, 2), TURNED_EXIF, jpeg.subarray(2)]);
 }
 
-/** The colours at the middle of the left and the right edge of a JPEG, decoded in the page. */
-function edgeColours(page: Page, jpeg: Buffer): Promise<number[][]> {
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+/**
+ * A 2400 × 1600 PNG of a document held beside a screenshot: on its left half transparent paper
+ * with a black bar of writing across x 200–1000, y 700–900; its right half an opaque grey with
+ * grain, so that the file weighs what a screenshot does.
+ */
+async function transparentDocument(maker: Page): Promise<Buffer> {
+  const base64 = await maker.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2400, 1600);
     const g = canvas.getContext('2d')!;
-    g.drawImage(bitmap, 0, 0);
-    const y = Math.floor(bitmap.height / 2);
-    return [10, bitmap.width - 10].map((x) => Array.from(g.getImageData(x, y, 1, 1).data));
-  }, jpeg.toString('base64'));
+    const image = g.createImageData(1200, 1600);
+    let seed = 7;
+    for (let i = 0; i < image.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      image.data.fill(100 + (seed % 41), i, i + 3);
+      image.data[i + 3] = 255;
+    }
+    g.putImageData(image, 1200, 0);
+    g.fillStyle = '#000000';
+    g.fillRect(200, 700, 800, 200);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
+    );
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The colours of a JPEG at the given points, decoded in the page. */
+function coloursAt(page: Page, jpeg: Buffer, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ base64, points }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data));
+    },
+    { base64: jpeg.toString('base64'), points },
+  );
 }
 
 async function openUnloading(page: Page): Promise<void> {
@@ -75,44 +108,89 @@ async function openUnloading(page: Page): Promise<void> {
   await expect(page.getByText('卸车操作')).toBeVisible();
 }
 
-for (const road of [
+const ROADS = [
   { name: 'in a worker', offMainThread: true },
   { name: 'on the main thread where the browser has no OffscreenCanvas', offMainThread: false },
-]) {
+];
+
+/** Signs in and opens the unloading step, with or without the browser's worker road. */
+async function openUnloadingOn(page: Page, offMainThread: boolean): Promise<void> {
+  if (!offMainThread) {
+    await page.addInitScript(() => {
+      // Nor the image decoder: the road of a browser that decodes and resizes in one step.
+      delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+      delete (window as { ImageDecoder?: unknown }).ImageDecoder;
+    });
+  }
+  await signInBySms(page);
+  await openUnloading(page);
+}
+
+/** Chooses the photo from the album for the unloading slot and gives the file the server kept. */
+async function uploadToSlot(
+  page: Page,
+  photo: Parameters<FileChooser['setFiles']>[0],
+): Promise<Buffer> {
+  const uploaded = page.waitForResponse((response) => response.url().includes(UPLOAD_PATH));
+  await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
+  await chooseFromAlbum(page, '相册获取', photo);
+  const { key } = ((await (await uploaded).json()) as { data: { key: string } }).data;
+  const file = await (await page.request.get(`${GATEWAY}/files/${key}`)).body();
+  // The seeded order on its way holds no unloading photo yet: this one is the first.
+  await expect(page.getByTestId(`slot-count-${SLOT}`)).toHaveText('1/9');
+  return file;
+}
+
+for (const road of ROADS) {
   test(`a turned 12-megapixel photo goes up upright at 1920 × 2560 without EXIF, ${road.name}`, async ({
     page,
   }) => {
-    if (!road.offMainThread) {
-      await page.addInitScript(() => {
-        // Nor the image decoder: the road of a browser that decodes and resizes in one step.
-        delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
-        delete (window as { ImageDecoder?: unknown }).ImageDecoder;
-      });
-    }
     const maker = await page.context().newPage();
     const photo = await turnedPhoto(maker);
     await maker.close();
-    await signInBySms(page);
-    await openUnloading(page);
+    await openUnloadingOn(page, road.offMainThread);
 
-    const uploaded = page.waitForResponse((response) => response.url().includes(UPLOAD_PATH));
-    await page.locator(`[data-slot="${SLOT}"]`).getByLabel('添加照片').click();
-    await chooseFromAlbum(page, '相册获取', {
+    const file = await uploadToSlot(page, {
       name: 'turned.jpg',
       mimeType: 'image/jpeg',
       buffer: photo,
     });
-    const { key } = ((await (await uploaded).json()) as { data: { key: string } }).data;
-    const file = await (await page.request.get(`${GATEWAY}/files/${key}`)).body();
-    // The seeded order on its way holds no unloading photo yet: this one is the first.
-    await expect(page.getByTestId(`slot-count-${SLOT}`)).toHaveText('1/9');
 
     expect(file.length).toBeLessThan(photo.length);
     expect(readJpegHeader(file)).toEqual({ width: 1920, height: 2560, orientation: 1 });
     expect(file.includes('Exif\0\0')).toBe(false);
-    const [left, right] = await edgeColours(page, file);
+    const [left, right] = await coloursAt(page, file, [
+      [10, 1280],
+      [1910, 1280],
+    ]);
     expect(left[2] - left[0], `left edge ${left}`).toBeGreaterThan(150);
     expect(right[0] - right[2], `right edge ${right}`).toBeGreaterThan(150);
+    expect(page.workers().length > 0).toBe(road.offMainThread);
+  });
+
+  test(`a PNG document with transparent paper goes up on white paper, ${road.name}`, async ({
+    page,
+  }) => {
+    const maker = await page.context().newPage();
+    const document = await transparentDocument(maker);
+    await maker.close();
+    expect(document.length).toBeGreaterThan(256_000);
+    await openUnloadingOn(page, road.offMainThread);
+
+    const file = await uploadToSlot(page, {
+      name: 'document.png',
+      mimeType: 'image/png',
+      buffer: document,
+    });
+
+    // Reduced by 1.25 to 1920 × 1280: the paper above the writing, then the writing's middle.
+    expect(readJpegHeader(file)).toEqual({ width: 1920, height: 1280, orientation: 1 });
+    const [paper, writing] = await coloursAt(page, file, [
+      [480, 240],
+      [480, 640],
+    ]);
+    expect(Math.min(...paper.slice(0, 3)), `paper ${paper}`).toBeGreaterThan(240);
+    expect(Math.max(...writing.slice(0, 3)), `writing ${writing}`).toBeLessThan(20);
     expect(page.workers().length > 0).toBe(road.offMainThread);
   });
 }

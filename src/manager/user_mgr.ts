@@ -41,6 +41,7 @@ import {
   uploadRchy,
   uploadXsz,
   uploadYsxkz,
+  withIdcardNo,
 } from './vehicle_auth_form';
 
 const SAVE_MAIN_USER = 'saveMainUser';
@@ -514,9 +515,12 @@ export class UserMgr extends BaseMgr {
     return confirmStatement(this, company, vehicleNo);
   }
 
-  /** Submits the vehicle form as the page built it. */
+  /** Submits the vehicle form as the page built it; an ID number not known yet is read first. */
   async vehicleAuthCommit(params: JsonMap): Promise<boolean> {
-    return (await apiRequest.vehicleAuthCommit(params)).isSuccess;
+    // Read as at start-up: the driver form is filled only where no page has had it.
+    const sent = await withIdcardNo(params, () => this.driverAuthInfo({ atStartUp: true }));
+    if (sent === null) return false;
+    return (await apiRequest.vehicleAuthCommit(sent)).isSuccess;
   }
 
   /** The entries of a server dictionary ({"dicBiz": …}), or null when none came. */

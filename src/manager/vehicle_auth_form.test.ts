@@ -362,6 +362,58 @@ describe('the vehicle certification form', () => {
       ]);
     });
 
+    const AUTH_INFO = `${L}driver/r/driverAuthInfo?userId=10001`;
+    const COMMIT = `${L}vehicle/w/auth`;
+    const ID_NUMBER = '110105199003074536';
+
+    it.each([
+      ['a read that works sends the number', okBody({ idCardNo: ID_NUMBER }), true, []],
+      [
+        'a read that fails sends nothing',
+        failBody(500, '服务繁忙'),
+        false,
+        ['服务繁忙', '司机认证信息读取失败，无法提交！'],
+      ],
+      [
+        'a certification without a number sends nothing',
+        okBody({ name: '王立新' }),
+        false,
+        ['请先完成司机认证，再添加车辆'],
+      ],
+    ])('after a failed start-up read, %s', async (_name, reread, sent, toasts) => {
+      answerBy(fake, {
+        [AUTH_INFO]: [failBody(500, '网络繁忙'), reread],
+        [COMMIT]: okBody(null),
+      });
+      await user.driverAuthInfo({ atStartUp: true });
+      complete();
+      user.authIdcardNo = '';
+      fake.toasts.length = 0;
+      const vehicleForm = () => [
+        user.vehicleNoController.text,
+        user.plateColorItem,
+        user.rchyImage,
+        user.xszFrontImage,
+        user.xszBackImage,
+        user.vehicleCanSubmit,
+      ];
+      const form = vehicleForm();
+
+      expect(await user.vehicleAuthCommit(vehicleFormParams(user, 0))).toBe(sent);
+
+      const urls = fake.http.requests.map((r) => r.url);
+      expect(urls).toEqual(sent ? [AUTH_INFO, AUTH_INFO, COMMIT] : [AUTH_INFO, AUTH_INFO]);
+      if (sent) {
+        expect(RecordingTransport.body(fake.http.last)).toMatchObject({ idcardNo: ID_NUMBER });
+        // The number read fills the driver form too: the next submission does not ask again.
+        await user.vehicleAuthCommit(vehicleFormParams(user, 0));
+        expect(fake.http.requests.map((r) => r.url).slice(3)).toEqual([COMMIT]);
+      } else {
+        expect(fake.toasts).toEqual(toasts);
+        expect(vehicleForm()).toEqual(form);
+      }
+    });
+
     it('an existing vehicle sends its id, the type when chosen and the optional documents at −1 or 2', () => {
       complete();
       user.vehicleTypeItem = new DistItemBean('H02', '重型厢式货车');

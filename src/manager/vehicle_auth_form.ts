@@ -2,6 +2,7 @@ import { DistItemBean } from '../model/dist_data_bean';
 import { FileUploadDataBean } from '../model/file_upload_data_bean';
 import type { ImageFile } from '../model/image_file';
 import type { MainUserModel } from '../model/main_user_model';
+import { UserAuthDetailDataBean } from '../model/user_auth_detail_data_bean';
 import { UserDLYSDataBean } from '../model/user_dlys_data_bean';
 import { UserRCHYDataBean } from '../model/user_rchy_data_bean';
 import { UserXSZDataBean } from '../model/user_xsz_data_bean';
@@ -10,6 +11,8 @@ import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
 import { screen } from '../router/screen';
 import { apiRequest } from '../utils/net/api_request';
+import { answersCurrentSignIn } from '../utils/net/api_request_base';
+import { isJsonMap } from '../utils/net/base_bean';
 import type { JsonMap, ResultData } from '../utils/net/base_bean';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toast } from '../utils/toast';
@@ -341,4 +344,30 @@ export function vehicleFormParams(form: VehicleAuthForm, vehicleId: number): Jso
     params.roadTransportBusinessLicenseKey = form.ysxkzImage.key;
   }
   return params;
+}
+
+/**
+ * The submission map with the driver's ID number, which the gateway checks against the driver's
+ * certification. The start-up read of that number may have failed: an empty one is read again
+ * with `readDriverAuth`, never sent. Null, after a toast saying why, when it cannot be had.
+ */
+export async function withIdcardNo(
+  params: JsonMap,
+  readDriverAuth: () => Promise<ResultData>,
+): Promise<JsonMap | null> {
+  if (typeof params.idcardNo === 'string' && params.idcardNo !== '') return params;
+  const result = await readDriverAuth();
+  // The driver signed out, or another signed in, while the number was read.
+  if (!answersCurrentSignIn(result)) return null;
+  const payload = isJsonMap(result.data) ? result.data.data : null;
+  if (!result.isSuccess || !isJsonMap(payload)) {
+    Toast.showToast('司机认证信息读取失败，无法提交！');
+    return null;
+  }
+  const idcardNo = UserAuthDetailDataBean.fromJson(payload).idCardNo ?? '';
+  if (idcardNo === '') {
+    Toast.showToast('请先完成司机认证，再添加车辆');
+    return null;
+  }
+  return { ...params, idcardNo };
 }

@@ -89,7 +89,11 @@ describe('WaybillSettlementMgr', () => {
 
   it('step 1 fills the unit price (and in "fixed" mode the amount) from the detail', async () => {
     routeReplies(fake, {
-      [DETAIL]: [body(detail()), body(detail({ paymentMode: 'fixed' }))],
+      [DETAIL]: [
+        body(detail()),
+        body(detail({ paymentMode: 'fixed' })),
+        body(detail({ paymentMode: 'fixed', price: '800.125' })),
+      ],
     });
     mgr.weightController.text = '3';
     await mgr.settlementDetail('D1');
@@ -101,6 +105,12 @@ describe('WaybillSettlementMgr', () => {
     expect(mgr.weightController.text).toBe('3');
     await mgr.settlementDetail('D1');
     expect([mgr.unitPriceController.text, mgr.payAmountController.text]).toEqual(['800', '800']);
+    // A per-trip price of three decimals is cut as a typed one is, so that it can be sent.
+    await mgr.settlementDetail('D1');
+    expect([mgr.unitPriceController.text, mgr.payAmountController.text]).toEqual([
+      '800.12',
+      '800.12',
+    ]);
   });
 
   it('a detail of the wrong types, one for another order, or a late one is dropped', async () => {

@@ -352,8 +352,10 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
   private fillForm(detail: WaybillSettlementDataBean): void {
     this.paymentMode = detail.paymentMode;
     if (detail.paymentMode === 'fixed') {
-      this.unitPriceController.text = detail.price ?? '';
-      this.payAmountController.text = detail.price ?? '';
+      // Cut as a typed price is: the application refuses a price of more than two decimals.
+      const price = correctNumber(detail.price ?? '');
+      this.unitPriceController.text = price;
+      this.payAmountController.text = price;
     } else if (detail.paymentMode === 'weight') {
       this.unitPriceController.text = detail.unitPrice ?? '';
     }

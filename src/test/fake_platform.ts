@@ -109,7 +109,8 @@ export interface FakePlatform {
   files: MemoryFileStore;
   /** Every text toast shown, in order. */
   toasts: string[];
-  back: { press(): void; exited: number; canExit: boolean };
+  /** `exitWorks` false: the platform fails to end the app. */
+  back: { press(): void; exited: number; canExit: boolean; exitWorks: boolean };
   storePagesOpened: { androidPackage: string; iosItem: string }[];
   wakeLock: { awake: boolean };
   setKind(kind: PlatformKind): void;
@@ -159,6 +160,7 @@ export function installFakePlatform(): FakePlatform {
   const back = {
     exited: 0,
     canExit: true,
+    exitWorks: true,
     press: () => backListeners.forEach((l) => l()),
   };
   const storePagesOpened: FakePlatform['storePagesOpened'] = [];
@@ -202,7 +204,10 @@ export function installFakePlatform(): FakePlatform {
       get canExitApp() {
         return back.canExit;
       },
-      exitApp: () => back.exited++,
+      exitApp: async () => {
+        back.exited++;
+        return back.exitWorks;
+      },
     },
     // Records every opening; which address each platform opens is the real opener's business.
     storePage: { open: async (ids) => storePagesOpened.push(ids) > 0 },

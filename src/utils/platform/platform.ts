@@ -106,8 +106,11 @@ export interface BackButtonSource {
   onBack(listener: () => void): () => void;
   /** Whether the app can end itself here (Android only). */
   readonly canExitApp: boolean;
-  /** Leaves the app (Android) or does nothing where an app cannot close itself. */
-  exitApp(): void;
+  /**
+   * Leaves the app (Android). False, never a rejection, where the app did not end: the platform
+   * failed, or an app cannot close itself here.
+   */
+  exitApp(): Promise<boolean>;
 }
 
 export interface StorePageOpener {

@@ -7,6 +7,19 @@ const ENCODED = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'im
 /** What the fake canvases were asked to do, in order. */
 const painted: string[] = [];
 
+/** A 2D context that only records what it was asked to paint. */
+function fakeContext() {
+  return {
+    fillStyle: '#000000',
+    fillRect(x: number, y: number, width: number, height: number) {
+      painted.push(`fill ${this.fillStyle} ${x},${y} ${width}×${height}`);
+    },
+    clearRect: () => painted.push('clear'),
+    drawImage: () => painted.push('draw'),
+    imageSmoothingQuality: 'low',
+  };
+}
+
 /** A canvas that draws nothing and encodes to `ENCODED`. */
 class FakeOffscreenCanvas {
   constructor(
@@ -14,15 +27,21 @@ class FakeOffscreenCanvas {
     public height: number,
   ) {}
   getContext() {
-    return {
-      clearRect: () => painted.push('clear'),
-      drawImage: () => painted.push('draw'),
-      imageSmoothingQuality: 'low',
-    };
+    return fakeContext();
   }
   async convertToBlob() {
     return ENCODED;
   }
+}
+
+/** The page's canvas, where the browser has no OffscreenCanvas, painting as the fake above. */
+function fakePageCanvas(): void {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => fakeContext() as unknown as CanvasRenderingContext2D,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback) =>
+    callback(ENCODED),
+  );
 }
 
 /** Decoding that fails `failures` times, then gives a bitmap. */
@@ -42,8 +61,20 @@ function decoding(failures: number) {
 // Not a JPEG: decoded whole, then drawn smaller. (Node's Blob, as jsdom's cannot be read.)
 const PICTURE = new NodeBlob([new Uint8Array(300_000)], { type: 'image/png' }) as unknown as Blob;
 
+// A JPEG of 4000 × 3000 by its frame header: opaque, so nothing is painted under it.
+const JPEG = new NodeBlob(
+  [
+    new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x0b, 0xb8, 0x0f, 0xa0, 0x03]),
+    new Uint8Array(300_000),
+  ],
+  { type: 'image/jpeg' },
+) as unknown as Blob;
+
 describe('CanvasImageCompressor on the main thread', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['the first attempt', 0, 1],
@@ -55,15 +86,26 @@ describe('CanvasImageCompressor on the main thread', () => {
     expect(decode).toHaveBeenCalledTimes(calls);
   });
 
-  it('clears the kept canvas before a picture that may have transparent parts', async () => {
-    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
-    decoding(0);
-    const compressor = new CanvasImageCompressor();
-    await compressor.compress(PICTURE);
-    painted.length = 0;
-    expect(await compressor.compress(PICTURE)).toBe(ENCODED);
-    expect(painted).toEqual(['clear', 'draw']);
-  });
+  it.each([
+    ['on a kept OffscreenCanvas', true],
+    ['on the page canvas', false],
+  ])(
+    '%s a picture that may be transparent is drawn on white, a JPEG as it is',
+    async (_name, offscreen) => {
+      if (offscreen) vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+      else fakePageCanvas();
+      decoding(0);
+      const compressor = new CanvasImageCompressor();
+      await compressor.compress(JPEG);
+      painted.length = 0;
+      // A second photo on the kept canvas: nothing of the first may show through.
+      expect(await compressor.compress(PICTURE)).toBe(ENCODED);
+      expect(painted).toEqual(['fill #ffffff 0,0 1920×1440', 'draw']);
+      painted.length = 0;
+      expect(await compressor.compress(JPEG)).toBe(ENCODED);
+      expect(painted).toEqual(['draw']);
+    },
+  );
 
   it('gives up after five failed attempts', async () => {
     vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);

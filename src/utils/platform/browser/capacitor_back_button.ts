@@ -14,11 +14,15 @@ export class CapacitorBackButton implements BackButtonSource {
     return () => void handle.then((h) => h.remove());
   }
 
-  exitApp(): void {
-    // iOS has no exit for apps (the plugin leaves it unimplemented): the page that asked stays.
-    if (!this.canExitApp) return;
-    App.exitApp().catch(() => {
-      // The app did not end; the page that asked stays, as where no exit exists.
-    });
+  async exitApp(): Promise<boolean> {
+    // iOS has no exit for apps (the plugin leaves it unimplemented).
+    if (!this.canExitApp) return false;
+    try {
+      await App.exitApp();
+      return true;
+    } catch {
+      // The app did not end: the caller decides what stays on screen.
+      return false;
+    }
   }
 }

@@ -24,7 +24,8 @@ export class HistoryBackButton implements BackButtonSource {
     return remove;
   }
 
-  exitApp(): void {
+  async exitApp(): Promise<boolean> {
     // A web page cannot close itself; leaving is the browser's business.
+    return false;
   }
 }

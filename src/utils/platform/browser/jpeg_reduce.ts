@@ -160,18 +160,32 @@ function canvasOf(size: Size): OffscreenCanvas {
   return canvas;
 }
 
+/**
+ * Draws the picture over the whole canvas. A picture that may have transparent parts goes on
+ * white paper: a JPEG has no transparency, and a transparent pixel would encode black (or show
+ * the kept canvas's last photo). A JPEG covers every pixel itself.
+ */
+function paint(
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  picture: ImageBitmap,
+  size: Size,
+  opaque: boolean,
+): void {
+  if (!opaque) {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
+  }
+  context.imageSmoothingQuality = smoothingFor(picture, size);
+  context.drawImage(picture, 0, 0, size.width, size.height);
+}
+
 /** Draws the picture at `size` and encodes it as a JPEG, which carries no EXIF of the source. */
 async function encodeJpeg(picture: ImageBitmap, size: Size, opaque: boolean): Promise<Blob> {
-  const smoothing = smoothingFor(picture, size);
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = canvasOf(size);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context');
-    // Nothing of the last photo may show through a picture with transparent parts; a JPEG
-    // covers every pixel.
-    if (!opaque) context.clearRect(0, 0, size.width, size.height);
-    context.imageSmoothingQuality = smoothing;
-    context.drawImage(picture, 0, 0, size.width, size.height);
+    paint(context, picture, size, opaque);
     return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY });
   }
   const canvas = document.createElement('canvas');
@@ -179,8 +193,7 @@ async function encodeJpeg(picture: ImageBitmap, size: Size, opaque: boolean): Pr
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D context');
-  context.imageSmoothingQuality = smoothing;
-  context.drawImage(picture, 0, 0, size.width, size.height);
+  paint(context, picture, size, opaque);
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),

@@ -4,11 +4,11 @@ import { Toast } from '../../../utils/toast';
 import { AppDialog } from '../dialog/app_dialog';
 import { DimmedOverlay } from '../dialog/dimmed_overlay';
 
-/** Where the app can end itself, it does; elsewhere the notice just closes. */
-function acknowledge(): void {
+/** Where the app can end itself, it does; elsewhere, or where ending it failed, the notice closes. */
+async function acknowledge(): Promise<void> {
   const backButton = platform().backButton;
-  if (backButton.canExitApp) backButton.exitApp();
-  else Toast.removeOverlayGroup(LOCATION_RESTART_GROUP);
+  if (backButton.canExitApp && (await backButton.exitApp())) return;
+  Toast.removeOverlayGroup(LOCATION_RESTART_GROUP);
 }
 
 /** The location service has to be reset: the app ends when the driver has read why. */
@@ -20,7 +20,7 @@ export function LocationRestartDialog() {
         content="由于需要重置定位功能，应用将会退出，请重新打开app"
         confirmText="知道了"
         showCancel={false}
-        onConfirm={acknowledge}
+        onConfirm={() => void acknowledge()}
       />
     </DimmedOverlay>
   );
