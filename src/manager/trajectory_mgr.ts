@@ -222,7 +222,7 @@ export class TrajectoryMgr extends BaseMgr {
     }
   }
 
-  /** Forgets the driver's name, the order in transit and the reporting state; a running recovery stops. */
+  /** Forgets the driver's name, the order in transit and the report flag; a recovery stops. */
   loginOut(): void {
     this.reportEnabled = true;
     this.driverName = '';

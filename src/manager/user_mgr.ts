@@ -243,7 +243,7 @@ export class UserMgr extends BaseMgr {
     // A token that signs nobody in is a secret with no use; the phone number may stay.
     void SpUtil.remove('token');
     this.event(this, 'eventMainUserUpdate');
-    // A card binding refused with 401 signs out without leaving its page: it must not keep the name.
+    // A card binding refused with 401 signs out on its page, which must not keep the name.
     for (const type of [
       'eventUserUpdate',
       'eventUserBottomUpdate',
@@ -255,7 +255,7 @@ export class UserMgr extends BaseMgr {
     }
   }
 
-  /** Puts the profile, wallet summary, states, cards, vehicles and statement back to the defaults. */
+  /** The profile, wallet summary, states, cards, vehicles and statement as before any sign-in. */
   private forgetDriver(): void {
     this.driverName = '--';
     this.profilePhotoUrl = '';

@@ -358,7 +358,7 @@ export class WaybillMgr extends BaseMgr {
     return readTrajectoryPoints(result.data);
   }
 
-  /** Forgets the driver's waybills, detail and vehicle choice; the next sign-in starts on the first tab. */
+  /** Forgets the driver's waybills, detail and vehicle choice; the next starts on the first tab. */
   loginOut(): void {
     this.tabIndex = 0;
     this.pageNo = 1;

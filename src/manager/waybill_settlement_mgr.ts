@@ -285,7 +285,7 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
     );
   }
 
-  /** Loads the payee accounts; posts "eventBankListUpdate" as the list empties and when accounts came. */
+  /** Loads the payee accounts; posts "eventBankListUpdate" on emptying and when accounts came. */
   async getBankList(): Promise<boolean> {
     const request = ++this.bankRequest;
     const signedIn = objectMgr.userMgr.sameSignIn();

@@ -113,7 +113,7 @@ describe('after a departure', () => {
     },
   );
 
-  it("after a logout, the next driver's tracking starts and re-sends without the last one's name", async () => {
+  it("after a logout, the next driver's tracking goes out without the last one's name", async () => {
     root.userMgr.driverName = '李建国';
     root.trajectoryMgr.driverName = '李建国';
     root.loginOut();

@@ -82,13 +82,17 @@ describe('the next driver, whose requests fail, sees nothing of the driver who l
     ['the payee accounts', () => screen('settlementBankListPage'), ['0123']],
     ['the vehicles', () => screen('vehicleListPage'), ['闽D12345']],
     ['the holder of a new card', () => screen('addBankRoute'), ['李建国']],
-  ])('%s', async (_page, page, marks) => {
+  ])('%s, while its requests are slow and once they failed', async (_page, page, marks) => {
+    const seen = () => marks.filter((mark) => document.body.textContent?.includes(mark));
+    fake.http.hold();
     await open(page());
-    const shown = document.body.textContent ?? '';
-    expect(marks.filter((mark) => shown.includes(mark))).toEqual([]);
+    expect(seen()).toEqual([]);
+    fake.http.release();
+    await settle();
+    expect(seen()).toEqual([]);
   });
 
-  it('a new card is not bound under the last name: the holder is "--" and nothing is sent', async () => {
+  it('a new card is not bound under the last name: the holder is "--", nothing is sent', async () => {
     gateway.on('bankBin/r/queryBankName', envelope([{ bankName: '工商银行' }]));
     await open(screen('addBankRoute'));
     expect(view.getByText('--')).toBeTruthy();
