@@ -258,7 +258,7 @@ describe('HomeMgr', () => {
     ]);
   });
 
-  it('logout restores captions and filters and keeps the rows', async () => {
+  it('logout restores captions and filters and empties the rows', async () => {
     await home.onRefresh(pageContext());
     home.navTitles[0] = '明天';
     home.carTipTimeIndex = 2;
@@ -271,7 +271,7 @@ describe('HomeMgr', () => {
       0,
       1,
     ]);
-    expect(home.orderList).toHaveLength(2);
+    expect(home.orderList).toEqual([]);
   });
 
   it('a list page answered after logout changes nothing; a failed refresh then keeps no rows', async () => {
@@ -286,7 +286,7 @@ describe('HomeMgr', () => {
     root.loginOut();
     fake.http.release();
     expect([await more, await refresh]).toEqual(['failed', false]);
-    expect([home.orderList.map((b) => b.transportOrderId), home.pageNo]).toEqual([['A', 'B'], 1]);
+    expect([home.orderList.map((b) => b.transportOrderId), home.pageNo]).toEqual([[], 1]);
     gateway.on(LIST, envelope(null, { code: 500, msg: 'down' }));
     expect(await home.onRefresh(context)).toBe(false);
     expect(home.orderList).toEqual([]);

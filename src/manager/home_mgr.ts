@@ -331,7 +331,7 @@ export class HomeMgr extends BaseMgr {
     return apiRequest.payment(cr, ca, ch);
   }
 
-  /** Puts the filters and the page number back to their defaults; the loaded rows stay. */
+  /** Puts the filters, the page number and the rows back to their defaults. */
   loginOut(): void {
     this.navTitles = [...NAV_TITLES];
     this.carTipTimes = [...CAR_TIP_TIMES];
@@ -343,13 +343,16 @@ export class HomeMgr extends BaseMgr {
     this.unloadCountyList = [];
     this.unloadProvinceList = [];
     this.pageNo = 1;
-    // The rows stay on view, but a failed refresh must not keep them as if they were its own.
+    // The rows carry the driver's own quotes ("已报价"): they go with the sign-in.
+    this.orderList = [];
     this.listFilters = null;
+    this.listRun += 1;
     // A page still coming for the ended sign-in must not land in the list.
     this.generation += 1;
     this._isShowCarTip = false;
     this._isShowVehicleTypeTip = false;
     this._carTipTimeIndex = 4;
     this._vehicleTypesIndex = 0;
+    this.event(this, 'eventOrderListUpdate');
   }
 }

@@ -95,13 +95,23 @@ export class ObjectMgr extends BaseMgr {
     this.event(this, 'eventAppLifecycleStateUpdate', { data: state });
   }
 
-  /** Ends the sign-in in every manager: user, hall, city, the tick, then the wallet's balance. */
+  /**
+   * Ends the sign-in in every manager: nothing held of the driver who left stays, and no reply of
+   * that sign-in lands after it (the user manager's sign-in ends first).
+   */
   loginOut(): void {
     this.userMgr.loginOut();
     this.homeMgr.loginOut();
     this.cityMgr.loginOut();
     this.timerMgr.loginOut();
     this.walletMgr.loginOut();
+    this.waybillMgr.loginOut();
+    this.waybillSettlementMgr.loginOut();
+    this.trajectoryMgr.loginOut();
+    // The step pages' photos and the consignee's name and phone belong to the driver's orders.
+    this.waybillDepartMgr.startSlotSession();
+    this.waybillUnloadMgr.startSlotSession();
+    this.waybillSignMgr.out();
   }
 
   /**

@@ -112,14 +112,15 @@ describe('the statement and the vehicle list', () => {
       expect(shown()).toHaveLength(4);
       await user.onRefresh();
       expect(shown()).toHaveLength(2);
-      expect(events.eventVehicleAuthUpdate).toBe(3);
+      // Each refresh also posts as it empties the rows.
+      expect(events.eventVehicleAuthUpdate).toBe(5);
     });
 
     it('a failed request still posts; an older refresh answering late is dropped', async () => {
       answerBy(fake, { [query('10001')]: failBody(500, '服务繁忙') });
       const events = countEvents(user, 'eventVehicleAuthUpdate');
       expect(await user.onRefresh()).toBe(true);
-      expect([shown(), events.eventVehicleAuthUpdate]).toEqual([[], 1]);
+      expect([shown(), events.eventVehicleAuthUpdate]).toEqual([[], 2]);
 
       answerBy(fake, { [query('10001')]: okBody(rows) });
       fake.http.hold();

@@ -20,10 +20,13 @@ export class TimerMgr extends BaseMgr {
   async _doTrajectoryReport(): Promise<void> {
     // Reports and tracking belong to a signed-in driver.
     if (!objectMgr.userMgr.mainUserModel.isSignedIn) return;
+    const signedIn = objectMgr.userMgr.sameSignIn();
     const trajectoryMgr = objectMgr.trajectoryMgr;
     if (trajectoryMgr.reportEnabled) {
       // A report that throws (a device read, say) is a failed report like any other.
       const ok = await trajectoryMgr.sendTrajectoryReport().catch(() => false);
+      // A tick of a driver who signed out meanwhile neither stops the next one's reports nor sends.
+      if (!signedIn()) return;
       if (ok !== true) trajectoryMgr.reportEnabled = false;
     }
     const order = trajectoryMgr.currentOrder;

@@ -109,6 +109,22 @@ describe('TrajectoryMgr', () => {
       expect([withFix.lat, withFix.lon]).toEqual([24.1, 118.2]);
     });
 
+    it('a call answered after a sign-out records no point under the next sign-in', async () => {
+      let answer: (value: JsonMap) => void = () => {};
+      answers.restartMapService = () => new Promise((resolve) => (answer = resolve));
+      const restarting = mgr.restart(ORDER);
+      await flushPromises();
+      root.loginOut();
+      root.userMgr.mainUserModel = MainUserModel.fromJson({
+        token: 'tok-2',
+        tradeUserResponseDto: { userId: '10002', phone: '13700000000' },
+      });
+      answer({ code: '0', listSize: 1 });
+      await restarting;
+      await flushPromises();
+      expect(gateway.bodies(TRACE)).toEqual([]);
+    });
+
     it('a native call that rejects is a failed trace point and never escapes', async () => {
       answers.startMapService = () => Promise.reject(new Error('channel gone'));
       const answer = await mgr.start(ORDER);

@@ -63,10 +63,11 @@ export class TrajectoryMgr extends BaseMgr {
       this.reportEnabled = true;
     }
     this.trackedUserId = userId;
+    const signedIn = objectMgr.userMgr.sameSignIn();
     // Through the user manager, which also fills the driver form (its ID number goes with vehicles).
     const result = await objectMgr.userMgr.driverAuthInfo({ atStartUp: true });
     const body = isJsonMap(result.data) ? result.data : null;
-    if (result.isSuccess && body !== null && isJsonMap(body.data)) {
+    if (signedIn() && result.isSuccess && body !== null && isJsonMap(body.data)) {
       this.driverName = UserAuthDetailDataBean.fromJson(body.data).name ?? '';
     }
     const security =
@@ -86,12 +87,10 @@ export class TrajectoryMgr extends BaseMgr {
   }
 
   /** Starts tracking an order (after its departure); a START trace point follows. */
-  async start(order: JsonMap): Promise<JsonMap> {
-    const answer = await this.callNative(() =>
+  start(order: JsonMap): Promise<JsonMap> {
+    return this.traced(order, 'START', () =>
       MethodChannelPlugin.startMapService(order, this.driverName),
     );
-    this.uploadTracePoint(answer, order, 'START');
-    return answer;
   }
 
   /**
@@ -108,7 +107,7 @@ export class TrajectoryMgr extends BaseMgr {
   }
 
   private async doSend(order: JsonMap): Promise<JsonMap> {
-    const answer = await this.callNative(() =>
+    const answer = await this.traced(order, 'SEND', () =>
       MethodChannelPlugin.sendMapService(order, this.driverName),
     );
     // The reply may come after a departure or unloading replaced or dropped the order.
@@ -116,27 +115,26 @@ export class TrajectoryMgr extends BaseMgr {
       const due = dueTime(answer.interval);
       if (due !== null) order.interval = due;
     }
-    this.uploadTracePoint(answer, order, 'SEND');
     return answer;
   }
 
   /** Resumes an order the service lost; a RESTART trace point follows. */
   async restart(order: JsonMap): Promise<JsonMap> {
-    const answer = await this.callNative(() =>
+    const answer = await this.traced(order, 'RESTART', () =>
       MethodChannelPlugin.restartMapService(order, this.driverName),
     );
     if (Number.isInteger(answer.listSize)) this.listSize = answer.listSize as number;
-    this.uploadTracePoint(answer, order, 'RESTART');
     return answer;
   }
 
   /** Stops an order ("0" from the hall's recovery, "1" after unloading); a STOP trace point follows. */
-  async stop(order: JsonMap, normalPointFlag: string): Promise<JsonMap> {
-    const answer = await this.callNative(() =>
-      MethodChannelPlugin.stopMapService(order, this.driverName),
+  stop(order: JsonMap, normalPointFlag: string): Promise<JsonMap> {
+    return this.traced(
+      order,
+      'STOP',
+      () => MethodChannelPlugin.stopMapService(order, this.driverName),
+      normalPointFlag,
     );
-    this.uploadTracePoint(answer, order, 'STOP', normalPointFlag);
-    return answer;
   }
 
   /** The server's open dispatch orders, or null without data. */
@@ -167,13 +165,20 @@ export class TrajectoryMgr extends BaseMgr {
    * second call joins the running one.
    */
   _getLocation(): Promise<void> {
-    this.recovery ??= this.recover().finally(() => (this.recovery = null));
+    if (this.recovery === null) {
+      const run = this.recover().finally(() => {
+        if (this.recovery === run) this.recovery = null;
+      });
+      this.recovery = run;
+    }
     return this.recovery;
   }
 
   private async recover(): Promise<void> {
+    // A recovery of a driver who has signed out since stops where it is.
+    const signedIn = objectMgr.userMgr.sameSignIn();
     const bean = await this.getUploadDispatchInfo();
-    if (bean === null) return;
+    if (bean === null || !signedIn()) return;
     const arrived = bean.unUploadArrivedDispatchOrders ?? [];
     const inTransit = bean.uploadArrivedDispatchOrders ?? [];
     if (arrived.length + inTransit.length > 0 && this.listSize < 1) {
@@ -181,12 +186,14 @@ export class TrajectoryMgr extends BaseMgr {
         const order = this.orderOf(item, RESTART_ERROR_TIP);
         if (order === null) continue;
         const answer = await this.restart(order);
+        if (!signedIn()) return;
         if (succeeded(answer)) {
           this.currentOrder = { interval: dueTime(answer.interval) ?? platform().clock.now() };
         }
       }
     }
     await this._stop(arrived);
+    if (!signedIn()) return;
     const last = inTransit[inTransit.length - 1];
     if (last !== undefined) {
       const current = (this.currentOrder ??= {
@@ -205,12 +212,23 @@ export class TrajectoryMgr extends BaseMgr {
 
   /** Stops each arrived order in turn; a stopped one is no longer current. */
   async _stop(arrived: LocationBean[]): Promise<void> {
+    const signedIn = objectMgr.userMgr.sameSignIn();
     for (const item of arrived) {
       const order = this.orderOf(item);
       if (order === null) continue;
       const answer = await this.stop(order, '0');
+      if (!signedIn()) return;
       if (succeeded(answer)) this.currentOrder = null;
     }
+  }
+
+  /** Forgets the driver's name, the order in transit and the report flag; a recovery stops. */
+  loginOut(): void {
+    this.reportEnabled = true;
+    this.driverName = '';
+    this.currentOrder = null;
+    this.trackedUserId = null;
+    this.recovery = null;
   }
 
   /** The tracking map of a listed order, or null (that order skipped) for a bad coordinate. */
@@ -229,6 +247,22 @@ export class TrajectoryMgr extends BaseMgr {
     } catch {
       return { code: '-1', message: '原生服务调用失败' };
     }
+  }
+
+  /**
+   * A tracking call, then its trace point; a driver who signed out meanwhile has no point to record
+   * under the next sign-in.
+   */
+  private async traced(
+    order: JsonMap,
+    pointType: PointType,
+    call: () => Promise<JsonMap>,
+    normalPointFlag?: string,
+  ): Promise<JsonMap> {
+    const signedIn = objectMgr.userMgr.sameSignIn();
+    const answer = await this.callNative(call);
+    if (signedIn()) this.uploadTracePoint(answer, order, pointType, normalPointFlag);
+    return answer;
   }
 
   /** Records a native answer at the gateway; nobody waits for it. */

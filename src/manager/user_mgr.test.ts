@@ -56,7 +56,7 @@ describe('UserMgr sign-in storage', () => {
     expect([headers.token, headers.source, headers.sign]).toEqual(['tok-9', 'src', 'sig']);
     expect(root.userMgr.mainUserModel.token).toBe('');
     expect([root.userMgr.sign, root.userMgr.source]).toEqual([null, null]);
-    expect(root.userMgr.driverName).toBe('王师傅');
+    expect(root.userMgr.driverName).toBe('--');
     expect(context.navigator.entries.map((e) => e.name)).toEqual(['loginRoute']);
     expect(root.currentRoute).toBe('loginRoute');
     expect(fake.preferences.values.has('saveMainUser')).toBe(false);

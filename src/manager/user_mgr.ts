@@ -226,13 +226,17 @@ export class UserMgr extends BaseMgr {
     await SpUtil.putObject(SAVE_MAIN_USER, this._mainUserModel.toJson());
   }
 
-  /** Ends the sign-in locally; the request signature and the stored token belong to it and go too. */
+  /**
+   * Ends the sign-in locally: the request signature, the stored token and everything held of the
+   * driver go with it, and the pages still bound to them redraw.
+   */
   loginOut(): void {
     this.signInGeneration++;
     this._mainUserModel = new MainUserModel();
     this.sign = null;
     this.source = null;
     // The next driver must not inherit this one's name, ID number, documents or failure counts.
+    this.forgetDriver();
     this.clearUserAuthInfo();
     this.driverFormShown = false;
     this.clearVehicleAuthInfo();
@@ -240,6 +244,39 @@ export class UserMgr extends BaseMgr {
     // A token that signs nobody in is a secret with no use; the phone number may stay.
     void SpUtil.remove('token');
     this.event(this, 'eventMainUserUpdate');
+    // A card binding refused with 401 signs out on its page, which must not keep the name.
+    for (const type of [
+      'eventUserUpdate',
+      'eventUserBottomUpdate',
+      'eventUserBankCardUpdate',
+      'eventVehicleAuthUpdate',
+      'eventStatementUpdate',
+    ]) {
+      this.event(this, type);
+    }
+  }
+
+  /** The profile, wallet summary, states, cards, vehicles and statement as before any sign-in. */
+  private forgetDriver(): void {
+    this.driverName = '--';
+    this.profilePhotoUrl = '';
+    this.phone = '';
+    this.idCardNo = '';
+    this.totalMileage = '0';
+    this.score = '-1';
+    this.balanceAmount = '0.00';
+    this.bankCardNum = '0';
+    this.bankCardList = [];
+    this.driverAuthState = 0;
+    this.vehicleAuthState = 0;
+    this.vehicleItems = [];
+    this.vehicleRefreshController = new RefreshController();
+    this.statementVehicleNoController = new TextEditingController();
+    this.statementVehicleNoReadOnly = false;
+    this.statementVehicleNo = '';
+    this.statementOwnerController = new TextEditingController();
+    this.statementOwnerReadOnly = false;
+    this.statementOwner = '';
   }
 
   /** The logout of the settings page: ends the server session, then signs out locally. */
@@ -377,6 +414,8 @@ export class UserMgr extends BaseMgr {
   /** Reloads the vehicle list; true once an answer came, whatever it said. */
   async onRefresh(): Promise<boolean> {
     this.vehicleItems = [];
+    // The emptied list shows while the answer is on its way, not the rows it had.
+    this.event(this, 'eventVehicleAuthUpdate');
     await this.getVehicleList();
     return true;
   }
@@ -384,9 +423,10 @@ export class UserMgr extends BaseMgr {
   /** Asks for the driver's vehicles, appends one card per vehicle and posts "eventVehicleAuthUpdate". */
   async getVehicleList(): Promise<ResultData> {
     const seq = ++this.vehicleListSeq;
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.getVehicleList(this.mainUserModel.userId);
-    // A newer refresh is on its way; its answer alone fills the list.
-    if (seq !== this.vehicleListSeq) return result;
+    // A newer refresh is on its way, or the driver signed out: neither list is this answer's.
+    if (seq !== this.vehicleListSeq || !signedIn()) return result;
     const vehicles = VehicleBean.fromJson(result.data).data ?? [];
     for (const vehicle of vehicles) {
       this.vehicleItems.push(screen('vehicleListItemPage', { vehicle }));
@@ -535,9 +575,11 @@ export class UserMgr extends BaseMgr {
 
   /** Fetches the bound bank cards into `bankCardList`; posts "eventUserBankCardUpdate". */
   async userBankList(): Promise<ResultData> {
+    const signedIn = this.sameSignIn();
     const result = await apiRequest.userBankList(this.mainUserModel.userId);
     const list = isJsonMap(result.data) ? result.data.data : null;
-    if (Array.isArray(list)) {
+    // Cards of a driver who has signed out since are not the next driver's.
+    if (Array.isArray(list) && signedIn()) {
       this.bankCardList = list.filter(isJsonMap);
       this.event(this, 'eventUserBankCardUpdate');
     }

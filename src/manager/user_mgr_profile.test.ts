@@ -290,7 +290,8 @@ describe('UserMgr profile, certification state and wallet summary', () => {
     const events = countEvents(user, 'eventVehicleAuthUpdate');
     expect(await user.onRefresh()).toBe(true);
     expect(user.vehicleItems).toEqual([]);
-    expect(events.eventVehicleAuthUpdate).toBe(1);
+    // Once as the list empties, once for the answer.
+    expect(events.eventVehicleAuthUpdate).toBe(2);
   });
 
   it.each([
@@ -332,11 +333,11 @@ describe('UserMgr profile, certification state and wallet summary', () => {
   ])('%s answered after a logout changes nothing', async (_what, url, body, ask, shown) => {
     route(fake, { [url]: body });
     const before = shown(user);
-    const events = countEvents(user, 'eventUserUpdate', 'eventUserBottomUpdate');
     fake.http.hold();
     const asked = ask(user);
     await flushPromises();
     root.loginOut();
+    const events = countEvents(user, 'eventUserUpdate', 'eventUserBottomUpdate');
     fake.http.release();
     expect(await asked).toBe(false);
     expect(shown(user)).toBe(before);

@@ -38,10 +38,12 @@ describe('the list by tab', () => {
     fake.http.reply = () => ({ status: 200, body: ok({ list: rows(2) }) });
     mgr.tabSelect(2);
     expect(mgr.waybillList).toEqual([]);
+    // The emptied list is drawn at once, not the last tab's rows while the page is coming.
+    expect(events).toEqual(['eventUpdate']);
     await flushPromises(20);
     expect(RecordingTransport.body(fake.http.last)).toMatchObject({ pageNo: 1, queryState: '3' });
     expect(mgr.waybillList.map((r) => r.dispatchOrderId)).toEqual(['D0', 'D1']);
-    expect(events).toEqual(['eventUpdate']);
+    expect(events).toEqual(['eventUpdate', 'eventUpdate']);
   });
 
   it('pages: 10 rows, then 3 (more), then none (no more; the counter stays)', async () => {
@@ -70,14 +72,16 @@ describe('the list by tab', () => {
     fake.http.release();
     await flushPromises(30);
     expect(mgr.waybillList.map((r) => r.dispatchOrderId)).toEqual(['tab2-0']);
-    expect(events).toEqual(['eventUpdate', 'eventUpdate']);
+    // Two as the tabs empty, two for the replies.
+    expect(events).toEqual(['eventUpdate', 'eventUpdate', 'eventUpdate', 'eventUpdate']);
   });
 
   it('a failed page adds nothing and still posts', async () => {
     fake.http.reply = () => ({ status: 500, body: '' });
+    mgr.waybillList = [new WaybillItemModel()];
     expect(await mgr.onRefresh()).toBe(false);
     expect(mgr.waybillList).toEqual([]);
-    expect(events).toEqual(['eventUpdate']);
+    expect(events).toEqual(['eventUpdate', 'eventUpdate']);
   });
 });
 

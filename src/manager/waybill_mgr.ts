@@ -85,20 +85,23 @@ export class WaybillMgr extends BaseMgr {
     this.tabIndex = tab;
     this.pageNo = 1;
     this.waybillList = [];
+    // The emptied list shows while the tab's rows are on their way, not the last tab's.
+    this.event(this, 'eventUpdate');
     if (Number.isInteger(tab) && tab >= 0 && tab <= 3) void this.getWaybillList();
   }
 
   /** Loads page `pageNo` of tab `tabIndex`, appends its rows and posts "eventUpdate". */
   async getWaybillList(): Promise<ResultData> {
     const request = ++this.listRequest;
+    const signedIn = objectMgr.userMgr.sameSignIn();
     const result = await apiRequest.getWaybillList(
       this.pageNo,
       this.tabIndex,
       objectMgr.userMgr.mainUserModel.userId,
     );
     // A reply for an earlier tab, page or refresh must not add another list's rows; the event
-    // still goes so the refresh or load-more indicator ends.
-    if (request === this.listRequest) {
+    // still goes so the refresh or load-more indicator ends. Nor may an ended sign-in's reply.
+    if (request === this.listRequest && signedIn()) {
       const rows = WaybillDataBean.fromJson(result.data).list ?? [];
       this.waybillList = [...this.waybillList, ...rows];
       this.event(this, 'eventUpdate');
@@ -112,6 +115,7 @@ export class WaybillMgr extends BaseMgr {
   async onRefresh(): Promise<boolean> {
     this.pageNo = 1;
     this.waybillList = [];
+    this.event(this, 'eventUpdate');
     return (await this.getWaybillList()).isSuccess;
   }
 
@@ -333,5 +337,20 @@ export class WaybillMgr extends BaseMgr {
     // undefined: no reply data at all, the caller opens nothing.
     if (result.data === null || result.data === undefined) return undefined;
     return readTrajectoryPoints(result.data);
+  }
+
+  /** Forgets the driver's waybills, detail and vehicle choice; the next starts on the first tab. */
+  loginOut(): void {
+    this.tabIndex = 0;
+    this.pageNo = 1;
+    this.waybillList = [];
+    this.out();
+    this.waybillDataBean = null;
+    this.receiveAmount = null;
+    this.serviceFeeState = null;
+    this.selectedVehicle = null;
+    this.protocolChecked = false;
+    this.vehicles = null;
+    this.event(this, 'eventUpdate');
   }
 }

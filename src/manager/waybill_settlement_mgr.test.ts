@@ -396,7 +396,7 @@ describe('WaybillSettlementMgr', () => {
     expect(mgr.questionController.text).toBe('');
   });
 
-  it('payee accounts: a list posts, an empty one does not', async () => {
+  it('payee accounts: the list posts as it empties and when accounts came', async () => {
     routeReplies(fake, {
       [BANKS]: [
         JSON.stringify({
@@ -410,8 +410,10 @@ describe('WaybillSettlementMgr', () => {
     expect(await mgr.getBankList()).toBe(true);
     expect(fake.http.last?.url).toBe(`${BANKS}?userId=10001`);
     expect(mgr.bankList.map((b) => b.bankName)).toEqual(['工商银行']);
+    events.length = 0;
     await mgr.getBankList();
     expect(mgr.bankList).toEqual([]);
+    // Only the emptying: the last accounts do not stay on view, and an empty answer adds nothing.
     expect(events).toEqual(['eventBankListUpdate']);
   });
 

@@ -285,12 +285,16 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
     );
   }
 
-  /** Loads the payee accounts; posts "eventBankListUpdate" when accounts came. */
+  /** Loads the payee accounts; posts "eventBankListUpdate" on emptying and when accounts came. */
   async getBankList(): Promise<boolean> {
     const request = ++this.bankRequest;
+    const signedIn = objectMgr.userMgr.sameSignIn();
     this.bankList = [];
+    // The emptied list shows while the accounts are on their way, not the ones it had.
+    this.event(this, 'eventBankListUpdate');
     const result = await apiRequest.getBankList(objectMgr.userMgr.mainUserModel.userId);
-    if (request !== this.bankRequest) return false;
+    // A newer request, or a sign-out since: these accounts are not the list's any more.
+    if (request !== this.bankRequest || !signedIn()) return false;
     const list = isJsonMap(result.data) ? result.data.data : null;
     const accounts = BankBean.fromJson(list).data;
     if (accounts.length > 0) {
@@ -325,6 +329,16 @@ export class WaybillSettlementMgr extends BaseMgr implements PhotoSlotOwner {
     this.fileRequest++;
     // Replies of this page's actions come too late: they must reload and unlock nothing.
     this.locks = new Map();
+  }
+
+  /** Forgets the driver's payee accounts, the open form and the objection text. */
+  loginOut(): void {
+    this.bankList = [];
+    this.out();
+    this.questionController.clear();
+    this.questionOrderId = null;
+    this.event(this, 'eventBankListUpdate');
+    this.event(this, 'eventUpdate');
   }
 
   /**

@@ -97,7 +97,9 @@ export class WaybillSignMgr extends WaybillSlotStepMgr {
 
   private resetEleSign(): void {
     this.signElectronicsFlag = 0;
+    this.signName = '';
     this.signNameMasked = '';
+    this.signPhone = '';
     this.signPhoneMasked = '';
     this.goodsListStatusName = null;
     this.signStatus = null;

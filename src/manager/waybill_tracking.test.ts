@@ -113,6 +113,22 @@ describe('after a departure', () => {
     },
   );
 
+  it("after a logout, the next driver's tracking goes out without the last one's name", async () => {
+    root.userMgr.driverName = '李建国';
+    root.trajectoryMgr.driverName = '李建国';
+    root.loginOut();
+    root.userMgr.mainUserModel = MainUserModel.fromJson({
+      token: 'tok-2',
+      tradeUserResponseDto: { userId: '10002', phone: '13700000000' },
+    });
+    // The next driver's profile has not come (it failed): the name is not known yet.
+    await startTracking(order());
+    await root.trajectoryMgr.send(root.trajectoryMgr.currentOrder!);
+    const sent = [...calls('startMapService'), ...calls('sendMapService')];
+    expect(sent).toHaveLength(2);
+    expect(JSON.stringify(sent.map((c) => c.args))).not.toContain('李建国');
+  });
+
   it('does nothing for an order not tracked', async () => {
     await startTracking(order({ positionReportFlag: 0 }));
     await startTracking(order({ info: null }));

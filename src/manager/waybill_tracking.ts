@@ -86,14 +86,11 @@ export async function startTracking(order: TrackedOrder): Promise<void> {
   const adCode = fix && fix.adCode !== undefined && fix.adCode !== null ? String(fix.adCode) : '';
   if (adCode !== '' && adCode !== (info.consignerAreaCode ?? '')) return;
   const trajectory = objectMgr.trajectoryMgr;
-  const driver = objectMgr.userMgr.mainUserModel.userId;
+  const signedIn = objectMgr.userMgr.sameSignIn();
   // The page waits at most the time limit; a success that comes later still counts, but only
-  // for the driver still signed in: another driver's tick must not report this order.
+  // for the sign-in still on: another driver's tick must not report this order.
   const started = trajectory.start(trackingOrder(order, info)).then((result) => {
-    const user = objectMgr.userMgr.mainUserModel;
-    if (result.code === '0' && user.isSignedIn && user.userId === driver) {
-      makeCurrent(order, result);
-    }
+    if (result.code === '0' && signedIn()) makeCurrent(order, result);
   });
   await timeLimited(() => started);
 }

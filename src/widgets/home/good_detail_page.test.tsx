@@ -13,6 +13,7 @@ import { GoodDetailPage } from './good_detail_page';
 import { checkPrice, expectedTotal } from './home_quoteprice_widget';
 
 const GRAB = 'transport/v3/w/order/grab';
+const WAYBILLS = 'transport/v3/r/order/transportOrderPageList';
 const QUOTE = 'transport/v3/w/order/quotedPrice';
 const UNPRICED_QUOTE = 'transport/v3/w/nonPriceOrder/quotedPrice';
 
@@ -85,8 +86,6 @@ describe('GoodDetailPage', () => {
   it('a grab at the listed price: the page closes, the waybill tab shows its first tab', async () => {
     const tabs: number[] = [];
     root._addAction('eventBottomBarUpdate', () => tabs.push(root.bottomBarIndex));
-    let waybillReloads = 0;
-    root.waybillMgr._addAction('eventUpdate', () => waybillReloads++);
     await open({ unitPrice: '350', paymentMode: 'fixed' });
     act(() => fireEvent.click(screen.getByText('立即抢单')));
     await settle();
@@ -96,7 +95,10 @@ describe('GoodDetailPage', () => {
     expect(gateway.bodies(GRAB)).toEqual([{ lon: 118.08, lat: 24.48, transportOrderId: 'T1' }]);
     expect(fake.toasts).toContain('司机抢单成功！');
     expect(navigator.entries).toHaveLength(1);
-    expect([tabs, waybillReloads]).toEqual([[1], 1]);
+    expect([tabs, gateway.bodies(WAYBILLS).map((b) => [b.pageNo, b.queryState])]).toEqual([
+      [1],
+      [[1, '1']],
+    ]);
   });
 
   it.each([
