@@ -146,11 +146,12 @@ test('an unpriced order is quoted and the hall shows it as quoted', async ({ pag
 test('the uncertified driver is sent to certify and to pay the deposit', async ({ page }) => {
   await signInBySms(page, NEW_DRIVER_PHONE);
   await cards(page).first().click();
+  // The free order opened above the alert, which it hides; back shows the alert.
+  await expect(page.getByText('货源详情')).toBeVisible();
+  await expect(page.getByText('请完善身份认证')).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('请完善身份认证')).toBeVisible();
   await expect(page.getByText('请缴纳押金')).toBeVisible();
-  // The free order opened above the alert; back shows the alert again.
-  await expect(page.getByText('货源详情')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('缴纳押金', { exact: true }).click();
   await expect(page.getByText('抢单报价押金')).toBeVisible();
   await expect.poll(() => pictureLoaded(page, 'assets/home/deposit_rules.png')).toBe(true);

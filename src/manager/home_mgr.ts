@@ -102,6 +102,14 @@ export class HomeMgr extends BaseMgr {
     this.event(this, 'eventCarTipUpdate');
   }
 
+  /** Closes whichever filter dropdown is open; false when none was. */
+  closeDropdowns(): boolean {
+    if (!this._isShowCarTip && !this._isShowVehicleTypeTip) return false;
+    this.isShowCarTip = false;
+    this.isShowVehicleTypeTip = false;
+    return true;
+  }
+
   /**
    * Loads the first page again; the shown rows stay until the new page has come. A failure keeps
    * the rows only when they belong to the filters asked for: rows of other filters give way to

@@ -98,21 +98,62 @@ describe('bottom sheets', () => {
 });
 
 describe('the page stack', () => {
+  type Kind = 'page' | 'dialog' | 'sheet';
+  /** Each route's layer: "live", "inert" (drawn, takes nothing) or "hidden" (inert, not drawn). */
+  function layers(kinds: Kind[]): string[] {
+    installFakePlatform();
+    const navigator = new AppNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    kinds.forEach((kind, i) =>
+      act(
+        () =>
+          void navigator.push({ kind, element: <button type="button">{`${kind}${i}`}</button> }),
+      ),
+    );
+    return kinds.map((kind, i) => {
+      const layer = screen.getByText(`${kind}${i}`).closest<HTMLElement>('[aria-hidden]')!;
+      const inert = layer.hasAttribute('inert');
+      const hidden = layer.getAttribute('aria-hidden') === 'true';
+      expect(layer.style.visibility).toBe(hidden ? 'hidden' : 'visible');
+      return hidden ? (inert ? 'hidden' : 'hidden but live') : inert ? 'inert' : 'live';
+    });
+  }
+
+  it.each<[string, Kind[], string[]]>([
+    ['a page over a page', ['page', 'page'], ['hidden', 'live']],
+    ['a dialog over a page', ['page', 'dialog'], ['inert', 'live']],
+    ['a dialog over a dialog', ['page', 'dialog', 'dialog'], ['inert', 'inert', 'live']],
+    ['a sheet over a dialog', ['page', 'dialog', 'sheet'], ['inert', 'inert', 'live']],
+    ['a page over a dialog', ['page', 'dialog', 'page'], ['hidden', 'hidden', 'live']],
+    ['a page over a sheet', ['page', 'sheet', 'page'], ['hidden', 'hidden', 'live']],
+    [
+      'a dialog over a page over a sheet',
+      ['page', 'sheet', 'page', 'dialog'],
+      ['hidden', 'hidden', 'inert', 'live'],
+    ],
+  ])(
+    '%s: only the top route takes taps, nothing below a page is drawn',
+    (_name, kinds, expected) => {
+      expect(layers(kinds)).toEqual(expected);
+    },
+  );
+
   it('from the moment a page is pushed nothing below it takes a tap; a pop gives them back', () => {
     installFakePlatform();
     const navigator = new AppNavigator();
     render(<NavigatorView navigator={navigator} />);
-    const pageOf = (text: string) => screen.getByText(text).closest('[aria-hidden]')!;
+    const layerOf = (text: string) => screen.getByText(text).closest('[aria-hidden]')!;
     act(() => void navigator.push({ kind: 'page', element: <button type="button">首页</button> }));
-    act(() => void navigator.push({ kind: 'page', element: <button type="button">详情</button> }));
-    expect(pageOf('首页').hasAttribute('inert')).toBe(true);
-    expect(pageOf('详情').hasAttribute('inert')).toBe(false);
-    // A dialog covers the page below it without taking it out of the stack's reach.
-    act(() => void navigator.push({ kind: 'dialog', element: <span>对话框</span> }));
-    expect(pageOf('详情').hasAttribute('inert')).toBe(false);
+    act(
+      () => void navigator.push({ kind: 'dialog', element: <button type="button">对话框</button> }),
+    );
+    act(() => void navigator.push({ kind: 'page', element: <button type="button">协议</button> }));
+    expect(layerOf('对话框').hasAttribute('inert')).toBe(true);
     act(() => void navigator.pop());
+    expect(layerOf('对话框').hasAttribute('inert')).toBe(false);
+    expect(layerOf('对话框').getAttribute('aria-hidden')).toBe('false');
     act(() => void navigator.pop());
-    expect(pageOf('首页').hasAttribute('inert')).toBe(false);
+    expect(layerOf('首页').hasAttribute('inert')).toBe(false);
   });
 
   it('a covered page is not rendered, so its spinners cost no frames; a pop shows it again', () => {

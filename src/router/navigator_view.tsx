@@ -34,33 +34,39 @@ export function useSheetBarrier(colour: string): void {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function RouteView({
-  entry,
-  covered,
-  bottom,
-}: {
-  entry: RouteEntry;
+/**
+ * Where a route's layer lies in the stack. Every layer paints in a stacking context of its own,
+ * so no z-index inside a route reaches above a later one, whatever its kind.
+ */
+interface Layer {
+  /** Some route lies above it: it takes neither a tap nor the focus. */
+  below: boolean;
+  /** A page lies above it, from the moment it is pushed (while it still slides in): not drawn. */
   covered: boolean;
-  bottom: boolean;
-}) {
+}
+
+function layerStyle({ covered }: Layer): CSSProperties {
+  return {
+    ...fill,
+    isolation: 'isolate',
+    visibility: covered ? 'hidden' : 'visible',
+    contentVisibility: covered ? 'hidden' : 'visible',
+  };
+}
+
+const layerProps = ({ below, covered }: Layer) => ({ 'aria-hidden': covered, inert: below });
+
+function RouteView({ entry, layer, bottom }: { entry: RouteEntry; layer: Layer; bottom: boolean }) {
   const context = useMemo(() => ({ navigator: entry.navigator, route: entry }), [entry]);
   const body = <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>;
   if (entry.kind === 'page') {
-    // Pages below the top one stay mounted with their state, only hidden; from the moment a
-    // page is pushed (while it still slides in) nothing below it takes a tap or the focus.
+    // Pages below the top one stay mounted with their state.
     return (
       <div
         className={bottom ? undefined : 'route-page'}
         data-route={entry.name ?? undefined}
-        aria-hidden={covered}
-        inert={covered}
-        style={{
-          ...fill,
-          background: '#fff',
-          overflow: 'hidden',
-          visibility: covered ? 'hidden' : 'visible',
-          contentVisibility: covered ? 'hidden' : 'visible',
-        }}
+        {...layerProps(layer)}
+        style={{ ...layerStyle(layer), background: '#fff', overflow: 'hidden' }}
       >
         {body}
       </div>
@@ -71,8 +77,9 @@ function RouteView({
     return (
       <div
         role="dialog"
+        {...layerProps(layer)}
         style={{
-          ...fill,
+          ...layerStyle(layer),
           background: BARRIER,
           display: 'flex',
           alignItems: 'center',
@@ -83,7 +90,11 @@ function RouteView({
       </div>
     );
   }
-  return <SheetView entry={entry}>{body}</SheetView>;
+  return (
+    <SheetView entry={entry} layer={layer}>
+      {body}
+    </SheetView>
+  );
 }
 
 // A downward drag closes the sheet past half its height (at least this many pixels)...
@@ -102,7 +113,15 @@ interface SheetDrag {
 }
 
 /** A bottom sheet: a tap on the barrier or a downward drag closes it without a value. */
-function SheetView({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+function SheetView({
+  entry,
+  layer,
+  children,
+}: {
+  entry: RouteEntry;
+  layer: Layer;
+  children: ReactNode;
+}) {
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<SheetDrag | null>(null);
   const dragged = useRef(false);
@@ -167,7 +186,8 @@ function SheetView({ entry, children }: { entry: RouteEntry; children: ReactNode
   return (
     <div
       role="dialog"
-      style={{ ...fill, background: barrier }}
+      {...layerProps(layer)}
+      style={{ ...layerStyle(layer), background: barrier }}
       onClick={() => entry.navigator.remove(entry)}
     >
       <div
@@ -209,13 +229,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.entries,
   );
   const lastPage = entries.map((e) => e.kind).lastIndexOf('page');
+  const top = entries.length - 1;
+  // Its own stacking context too: nothing in a route reaches above the toast layer.
   return (
-    <div style={{ ...fill }}>
+    <div style={{ ...fill, isolation: 'isolate' }}>
       {entries.map((entry, index) => (
         <RouteView
           key={entry.id}
           entry={entry}
-          covered={entry.kind === 'page' && index < lastPage}
+          layer={{ below: index < top, covered: index < lastPage }}
           bottom={index === 0}
         />
       ))}

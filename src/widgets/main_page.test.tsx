@@ -224,6 +224,20 @@ describe('MainPage', () => {
     expect(fake.back.exited).toBe(1);
   });
 
+  it("back closes an open hall filter, then it is the main page's again", async () => {
+    await open();
+    act(() => void fireEvent.click(screen.getByTestId('hall-filter-1')));
+    act(() => fake.frames.runFrame());
+    expect(screen.getByTestId('hall-vehicle-dropdown')).toBeTruthy();
+    act(() => fake.back.press());
+    act(() => fake.frames.runFrame());
+    expect(screen.queryByTestId('hall-vehicle-dropdown')).toBeNull();
+    expect(fake.toasts).toEqual([]);
+    act(() => fake.back.press());
+    expect(fake.toasts).toEqual(['再按一次退出']);
+    expect(fake.back.exited).toBe(0);
+  });
+
   it('a page above the main page takes the back press itself', async () => {
     await open();
     act(() => void navigator.push({ kind: 'page', element: <div /> }));

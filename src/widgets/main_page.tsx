@@ -119,6 +119,8 @@ class MainPageState {
 
   /** The system back on the main page: a second press within 2 seconds leaves the app. */
   onBack(): boolean {
+    // An open filter of the hall on screen closes first.
+    if (this.selectedIndex === 0 && objectMgr.homeMgr.closeDropdowns()) return true;
     Toast.showToast('再按一次退出');
     const p = platform();
     const now = p.clock.now();

@@ -2,18 +2,19 @@ import { objectMgr } from '../../manager/object_mgr';
 import type { BuildContext } from '../../router/navigator';
 import { r, sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
+import { atLeastHit } from '../common/hit_slop';
 
 interface DropdownProps {
   options: string[];
   selected: number;
   left: string;
   width: number;
-  height: number;
   testId: string;
   onChoose: (index: number) => void;
 }
 
-function Dropdown({ options, selected, left, width, height, testId, onChoose }: DropdownProps) {
+/** A box as high as its rows, so that each row keeps its whole hit area on a narrow screen. */
+function Dropdown({ options, selected, left, width, testId, onChoose }: DropdownProps) {
   return (
     <div
       data-testid={testId}
@@ -23,7 +24,6 @@ function Dropdown({ options, selected, left, width, height, testId, onChoose }: 
         left,
         top: w(85),
         width: w(width),
-        height: w(height),
         background: MColors.colorFFFFFF,
         border: `0.5px solid ${MColors.colorCCCCCC}`,
         borderRadius: r(5),
@@ -40,8 +40,8 @@ function Dropdown({ options, selected, left, width, height, testId, onChoose }: 
             aria-selected={isSelected}
             onClick={() => onChoose(index)}
             style={{
-              height: w(40),
-              minHeight: 40,
+              height: atLeastHit(w(40)),
+              boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
@@ -67,10 +67,6 @@ function Dropdown({ options, selected, left, width, height, testId, onChoose }: 
 export function FilterDropdowns({ context }: { context: BuildContext }) {
   const homeMgr = objectMgr.homeMgr;
   if (!homeMgr.isShowCarTip && !homeMgr.isShowVehicleTypeTip) return null;
-  const closeAll = () => {
-    homeMgr.isShowCarTip = false;
-    homeMgr.isShowVehicleTypeTip = false;
-  };
   const chooseTime = (index: number) => {
     homeMgr.carTipTimeIndex = index + 1;
     homeMgr.isShowCarTip = false;
@@ -86,7 +82,7 @@ export function FilterDropdowns({ context }: { context: BuildContext }) {
   return (
     <div
       data-testid="hall-dropdown-catcher"
-      onClick={closeAll}
+      onClick={() => homeMgr.closeDropdowns()}
       style={{ position: 'absolute', inset: 0, zIndex: 5 }}
     >
       {homeMgr.isShowCarTip && (
@@ -96,7 +92,6 @@ export function FilterDropdowns({ context }: { context: BuildContext }) {
           selected={homeMgr.carTipTimeIndex - 1}
           left={w(10)}
           width={150}
-          height={160}
           onChoose={chooseTime}
         />
       )}
@@ -107,7 +102,6 @@ export function FilterDropdowns({ context }: { context: BuildContext }) {
           selected={homeMgr.vehicleTypesIndex}
           left={`calc((100% - ${w(30)}) / 2)`}
           width={150}
-          height={120}
           onChoose={chooseVehicle}
         />
       )}
