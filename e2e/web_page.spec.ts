@@ -49,6 +49,46 @@ test('the agreement runs in a sandbox of its own origin and still talks to the a
   await expect(page.getByRole('button', { name: '平台隐私协议' })).toBeVisible();
 });
 
+const LINKED_PAGE = '/第三方信息共享清单.html';
+
+test('a page the agreement links to gets nothing from the app, even asking before its load', async ({
+  page,
+}) => {
+  // The linked page records what is posted to it and asks the bridge as soon as its script runs.
+  await page.addInitScript((linkedPage) => {
+    if (!decodeURI(location.pathname).endsWith(linkedPage)) return;
+    const received: unknown[] = [];
+    Object.assign(window, { received });
+    window.addEventListener('message', (e) => received.push(e.data));
+    window.parent.postMessage({ channel: 'appGetLocation', message: '' }, '*');
+  }, LINKED_PAGE);
+  await signInBySms(page);
+  await openPrivacyPolicy(page);
+  const frameView = page.frameLocator('iframe');
+  await expect(frameView.getByText(/^已登录司机：\S+/)).toBeVisible();
+
+  // Its load is held back a while, so that an answer to the early ask would come before it.
+  await page.route('**/documents.css', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await frameView.getByRole('link', { name: '《第三方信息共享清单》' }).click();
+  await expect(frameView.getByRole('heading', { name: '第三方信息共享清单' })).toBeVisible();
+  const frame = page.frame({ url: (url) => decodeURI(url.pathname).endsWith(LINKED_PAGE) })!;
+  await frame.waitForLoadState('load');
+  await frame.evaluate(
+    () =>
+      new Promise((resolve) => {
+        window.parent.postMessage({ channel: 'appGetLocation', message: '' }, '*');
+        setTimeout(resolve, 1000);
+      }),
+  );
+  expect(
+    await frame.evaluate(() => (window as unknown as { received: unknown[] }).received),
+  ).toEqual([]);
+  await expect(frameView.getByText('未连接应用')).toBeVisible();
+});
+
 test('the back button closes a web page that never loads', async ({ page }) => {
   await signInBySms(page);
   await page.route(/\/protocol\//, () => {

@@ -72,6 +72,7 @@ describe('documents', () => {
   it.each([
     ['/protocol/driverApp/合作协议.html', '用户协议'],
     ['/protocol/driverApp/隐私协议.html', '隐私政策'],
+    ['/protocol/driverApp/第三方信息共享清单.html', '第三方信息共享清单'],
   ])('serves %s titled %s', async (path, title) => {
     const reply = await fetch(gw.base + encodeURI(path));
     expect(reply.status).toBe(200);

@@ -1,10 +1,12 @@
-// The documents' side of the app's web-page bridge: the app posts {evaluate: 'JSH5Init', argument}
-// into the frame, and the page calls the app's channels by posting {channel, message} to it.
+// The documents' side of the app's web-page bridge. Once the document the app opened has loaded,
+// the app hands it a channel of its own: {connect: 'appBridge'} with a port. Over that port the app
+// posts {evaluate: 'JSH5Init', argument} and the page calls the app's channels with
+// {channel, message}. A page reached by a link gets no channel, and is not answered.
 (function () {
-  var appOrigin = document.referrer ? new URL(document.referrer).origin : '*';
+  var port = null;
 
   function appChannel(channel, message) {
-    window.parent.postMessage({ channel: channel, message: message || '' }, appOrigin);
+    if (port) port.postMessage({ channel: channel, message: message || '' });
   }
 
   window.JSH5Init = function (text) {
@@ -14,8 +16,12 @@
   };
 
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || !e.data || e.data.evaluate !== 'JSH5Init') return;
-    window.JSH5Init(e.data.argument);
+    if (e.source !== window.parent || !e.data || e.data.connect !== 'appBridge') return;
+    if (!e.ports || !e.ports[0]) return;
+    port = e.ports[0];
+    port.onmessage = function (m) {
+      if (m.data && m.data.evaluate === 'JSH5Init') window.JSH5Init(m.data.argument);
+    };
   });
 
   document.addEventListener('click', function (e) {

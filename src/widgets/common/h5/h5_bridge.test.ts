@@ -13,7 +13,6 @@ import {
   parseAppCall,
   readChannelMessage,
 } from './h5_bridge';
-import type { BridgeMessageEvent } from './h5_bridge';
 
 describe('the init text', () => {
   let mgr: ObjectMgr;
@@ -110,38 +109,24 @@ describe('the document origin', () => {
 });
 
 describe('channel messages', () => {
-  const frame = new MessageChannel().port1;
-  const other = new MessageChannel().port1;
-  // A page of the sandboxed frame posts from an opaque origin.
-  const ok: BridgeMessageEvent = {
-    source: frame,
-    origin: 'null',
-    data: { channel: 'appCall', message: '{}' },
-  };
-
-  it('accepts our shape from the frame, from its sandboxed origin', () => {
-    expect(readChannelMessage(ok, frame)).toEqual({ channel: 'appCall', message: '{}' });
-    expect(readChannelMessage({ ...ok, data: { channel: 'appCloseWebview' } }, frame)).toEqual({
+  it('accepts our shape', () => {
+    expect(readChannelMessage({ channel: 'appCall', message: '{}' })).toEqual({
+      channel: 'appCall',
+      message: '{}',
+    });
+    expect(readChannelMessage({ channel: 'appCloseWebview' })).toEqual({
       channel: 'appCloseWebview',
       message: '',
     });
   });
 
-  it.each<[string, Partial<BridgeMessageEvent>]>([
-    ['another window', { source: other }],
-    ['no window', { source: null }],
-    // Only a frame that is not sandboxed, or the app itself, posts from a real origin.
-    ['a real origin', { origin: 'https://docs.test' }],
-    ["the app's own origin", { origin: 'http://localhost:3000' }],
-    ['an unknown channel', { data: { channel: 'appPay', message: '' } }],
-    ['a text body', { data: 'appCloseWebview' }],
-    ['a message that is not text', { data: { channel: 'appCall', message: { a: 1 } } }],
-  ])('ignores %s', (_case, change) => {
-    expect(readChannelMessage({ ...ok, ...change }, frame)).toBeNull();
-  });
-
-  it('ignores everything before there is a frame', () => {
-    expect(readChannelMessage({ ...ok, source: null }, null)).toBeNull();
+  it.each<[string, unknown]>([
+    ['an unknown channel', { channel: 'appPay', message: '' }],
+    ['a text body', 'appCloseWebview'],
+    ['a message that is not text', { channel: 'appCall', message: { a: 1 } }],
+    ['nothing', null],
+  ])('ignores %s', (_case, data) => {
+    expect(readChannelMessage(data)).toBeNull();
   });
 
   it.each([

@@ -1,10 +1,11 @@
-// The script bridge between the app and an operator web page in a sandboxed frame. Both sides
-// talk over window.postMessage:
-// - the page posts `{ channel, message }` to its parent, channel one of `H5_CHANNELS`;
-// - the app posts `{ evaluate: 'JSH5Init', argument: initText }` into the frame, and the page's
-//   own small script calls its `JSH5Init(argument)`.
-// The init text carries the session token, so the bridge only talks to pages on the operator's
-// document host that the frame was sent to.
+// The script bridge between the app and an operator web page in a sandboxed frame. Once the
+// document the frame was sent to has loaded, the app hands it a channel of its own (a
+// MessagePort, posted with `CONNECT_MESSAGE`); both sides then talk over that port only:
+// - the page posts `{ channel, message }`, channel one of `H5_CHANNELS`;
+// - the app posts `{ evaluate: 'JSH5Init', argument: initText }`, and the page's own small script
+//   calls its `JSH5Init(argument)`.
+// The init text carries the session token, so the bridge only talks to a document on the
+// operator's document host that the frame was sent to, and to no page the frame goes to after it.
 import { objectMgr } from '../../../manager/object_mgr';
 import type { JsonMap } from '../../../utils/net/base_bean';
 import { isJsonMap } from '../../../utils/net/base_bean';
@@ -113,23 +114,11 @@ export function documentOrigin(documentHost: string, appOrigin: string): string 
   return usableOrigin(appOrigin);
 }
 
-/** The parts of a message event the bridge looks at. */
-export type BridgeMessageEvent = Pick<MessageEvent, 'data' | 'origin' | 'source'>;
-
-/** The origin a page of the sandboxed frame posts from: an opaque one of its own. */
-export const SANDBOXED_ORIGIN = 'null';
-
 /**
- * The channel call a message event carries, or null when it is not one the bridge accepts: it
- * must come from the frame's own window, from its sandboxed origin, in our message shape.
+ * The channel call a message over the page's channel carries, or null when it is not one the
+ * bridge accepts.
  */
-export function readChannelMessage(
-  event: BridgeMessageEvent,
-  frameWindow: MessageEventSource | null,
-): H5ChannelMessage | null {
-  if (frameWindow === null) return null;
-  if (event.source !== frameWindow || event.origin !== SANDBOXED_ORIGIN) return null;
-  const data: unknown = event.data;
+export function readChannelMessage(data: unknown): H5ChannelMessage | null {
   if (!isJsonMap(data)) return null;
   const channel = data.channel;
   if (typeof channel !== 'string' || !(H5_CHANNELS as readonly string[]).includes(channel)) {

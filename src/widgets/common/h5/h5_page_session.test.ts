@@ -5,10 +5,12 @@ import { MainUserModel } from '../../../model/main_user_model';
 import { AppNavigator } from '../../../router/navigator';
 import type { BuildContext } from '../../../router/navigator';
 import { flushPromises, installFakePlatform } from '../../../test/fake_platform';
+import { deliverPortMessages, FakeWebFrame } from '../../../test/fake_web_frame';
 import type { FakePlatform } from '../../../test/fake_platform';
 import { SpUtil } from '../../../utils/sp_util';
 import { toastLayer } from '../../../utils/toast_layer';
 import { H5PageSession } from './h5_page_session';
+import { IframeWebViewController } from './web_view_controller';
 import type { WebViewController } from './web_view_controller';
 
 const DOCS = 'https://docs.test';
@@ -17,16 +19,20 @@ const SIGNED_OUT_INIT =
   '"userId": "","phoneNumber": "","userMobile":"","latitude":"39.9","longitude":"116.4"}';
 
 class FakeController implements WebViewController {
-  // A message port stands in for the frame's window: a real source of message events.
-  readonly window = new MessageChannel().port1;
-  /** Null once the frame went to a page by itself. */
-  shownUrl: string | null = `${DOCS}/protocol/driverApp/a.html`;
+  url = `${DOCS}/protocol/driverApp/a.html`;
+  /** False before that document loaded and once the frame left it. */
+  connected = true;
+  /** Whatever the session posts, connected or not. */
   posted: unknown[] = [];
   earlierPages = 0;
   backs = 0;
+  stoppedWaiting = 0;
 
   postMessage(data: unknown): void {
     this.posted.push(data);
+  }
+  stopWaitingForLoad(): void {
+    this.stoppedWaiting++;
   }
   canGoBack(): boolean {
     return this.earlierPages > 0;
@@ -54,11 +60,6 @@ describe('H5PageSession', () => {
     return session;
   }
 
-  // Pages of the sandboxed frame post from an opaque origin.
-  function fromFrame(data: unknown, origin = 'null', source: MessageEventSource = frame.window) {
-    return new MessageEvent('message', { data, origin, source });
-  }
-
   const overlays = () => toastLayer.overlays.length;
 
   beforeEach(async () => {
@@ -79,30 +80,33 @@ describe('H5PageSession', () => {
   });
 
   describe('the init text', () => {
-    it('goes to the page at its start and its finish', async () => {
+    it('goes to the document once it has loaded, not at the start of its load', async () => {
       const session = open();
+      frame.connected = false;
       session.pageStarted();
       await flushPromises();
+      expect(frame.posted).toEqual([]);
+      frame.connected = true;
       session.pageFinished();
       await flushPromises();
-      const init = { evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT };
-      expect(frame.posted).toEqual([init, init]);
+      expect(frame.posted).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
     });
 
     it.each([
-      ['a page the frame went to by itself', null],
-      ['a page off the document host', 'https://evil.test/protocol/driverApp/a.html'],
-      ['a look-alike host', 'https://docs.test.evil.test/a.html'],
-    ])('is not sent to %s', async (_case, shown) => {
-      frame.shownUrl = shown;
+      ['a page the frame went to by itself', `${DOCS}/protocol/driverApp/a.html`, false],
+      ['a page off the document host', 'https://evil.test/protocol/driverApp/a.html', true],
+      ['a look-alike host', 'https://docs.test.evil.test/a.html', true],
+    ])('is not sent to %s', async (_case, url, connected) => {
+      frame.url = url;
+      frame.connected = connected;
       open().pageFinished();
       await flushPromises();
       expect(frame.posted).toEqual([]);
     });
 
-    it('is dropped when the frame left the page while it was being built', async () => {
+    it('is dropped when the frame left the document while it was being built', async () => {
       open().pageFinished();
-      frame.shownUrl = null;
+      frame.connected = false;
       await flushPromises();
       expect(frame.posted).toEqual([]);
     });
@@ -127,41 +131,34 @@ describe('H5PageSession', () => {
   });
 
   describe('channel messages', () => {
-    it('appGetLocation from the frame on the document host re-sends the init text', async () => {
-      open();
-      window.dispatchEvent(fromFrame({ channel: 'appGetLocation', message: '' }));
+    it('appGetLocation from the document on the host re-sends the init text', async () => {
+      open().onMessage({ channel: 'appGetLocation', message: '' });
       await flushPromises();
       expect(frame.posted).toHaveLength(1);
     });
 
-    it('are ignored from a real origin, another window, a page the frame went to, or after the page closed', async () => {
+    it('are ignored off the document host, once the frame left the document, or after the page closed', async () => {
       const session = open();
-      window.dispatchEvent(fromFrame({ channel: 'appCloseWebview' }, DOCS));
-      window.dispatchEvent(
-        fromFrame({ channel: 'appCloseWebview' }, 'null', new MessageChannel().port1),
-      );
-      open(null).onMessage(fromFrame({ channel: 'appCloseWebview' }));
-      frame.shownUrl = null;
-      session.onMessage(fromFrame({ channel: 'appCloseWebview' }));
-      frame.shownUrl = `${DOCS}/a.html`;
+      open(null).onMessage({ channel: 'appCloseWebview' });
+      frame.connected = false;
+      session.onMessage({ channel: 'appCloseWebview' });
+      frame.connected = true;
       session.detach();
-      window.dispatchEvent(fromFrame({ channel: 'appGetLocation' }));
+      session.onMessage({ channel: 'appGetLocation' });
       await flushPromises();
       expect(context.route.isActive).toBe(true);
       expect(frame.posted).toEqual([]);
     });
 
     it('appCloseWebview closes the page', () => {
-      open().onMessage(fromFrame({ channel: 'appCloseWebview', message: 'bye' }));
+      open().onMessage({ channel: 'appCloseWebview', message: 'bye' });
       expect(context.route.isActive).toBe(false);
       expect(navigator.entries).toHaveLength(1);
     });
 
     it('appCall from a signed-out user opens the sign-in page and re-sends the init text on its close', async () => {
       const session = open();
-      session.onMessage(
-        fromFrame({ channel: 'appCall', message: '{"userPhone":"138","supplierId":"9"}' }),
-      );
+      session.onMessage({ channel: 'appCall', message: '{"userPhone":"138","supplierId":"9"}' });
       expect(navigator.entries).toHaveLength(3);
       await flushPromises();
       expect(frame.posted).toEqual([]);
@@ -172,11 +169,9 @@ describe('H5PageSession', () => {
 
     it('appCall from a signed-in user, or a malformed one, changes nothing', async () => {
       const session = open();
-      session.onMessage(fromFrame({ channel: 'appCall', message: 'not json' }));
+      session.onMessage({ channel: 'appCall', message: 'not json' });
       mgr.userMgr.mainUserModel = MainUserModel.fromJson({ token: 'tk' });
-      session.onMessage(
-        fromFrame({ channel: 'appCall', message: '{"userPhone":"138","supplierId":"9"}' }),
-      );
+      session.onMessage({ channel: 'appCall', message: '{"userPhone":"138","supplierId":"9"}' });
       await flushPromises();
       expect(navigator.entries).toHaveLength(2);
       expect(frame.posted).toEqual([]);
@@ -197,12 +192,14 @@ describe('H5PageSession', () => {
       expect(overlays()).toBe(0);
     });
 
-    it('goes after 20 seconds without a finish', () => {
+    it('goes after 20 seconds without a finish, and the page is no longer kept from taps', () => {
       open().pageStarted();
       fake.clock.advance(19_999);
       expect(loading).toEqual([true]);
+      expect(frame.stoppedWaiting).toBe(0);
       fake.clock.advance(1);
       expect(loading).toEqual([true, false]);
+      expect(frame.stoppedWaiting).toBe(1);
     });
 
     it('goes when the page fails to load, and never shows for a quick one', () => {
@@ -239,6 +236,50 @@ describe('H5PageSession', () => {
       expect(context.route.isActive).toBe(true);
       expect(navigator.handleBack()).toBe(true);
       expect(context.route.isActive).toBe(false);
+    });
+
+    it('posts nothing to the page the frame went to when going back from it', async () => {
+      const session = new H5PageSession(context, () => {}, DOCS);
+      sessions.push(session);
+      session.attach();
+      // The web view: a fresh frame and controller for the address at each opening.
+      const opened: { webFrame: FakeWebFrame; controller: IframeWebViewController }[] = [];
+      const openFrame = () => {
+        const webFrame = new FakeWebFrame();
+        const controller = new IframeWebViewController(webFrame, `${DOCS}/protocol/a.html`, {
+          onMessage: (data) => session.onMessage(data),
+          onReopen: openFrame,
+        });
+        opened.push({ webFrame, controller });
+        session.controllerCreated(controller);
+        session.pageStarted();
+      };
+      const loaded = async (index: number) => {
+        opened[index].controller.loaded();
+        session.pageFinished();
+        await flushPromises();
+      };
+      openFrame();
+      await loaded(0);
+      const agreement = opened[0].webFrame.lastPage()!;
+      // A link of the agreement: the frame now shows a page of its own choosing.
+      await loaded(0);
+
+      expect(navigator.handleBack()).toBe(true);
+      await flushPromises();
+      expect(opened[0].webFrame.posted).toHaveLength(1);
+      expect(context.route.isActive).toBe(true);
+      await deliverPortMessages();
+      expect(agreement.received).toHaveLength(1);
+
+      // The agreement, opened afresh, is talked to once it has loaded.
+      expect(opened).toHaveLength(2);
+      await flushPromises();
+      expect(opened[1].webFrame.posted).toEqual([]);
+      await loaded(1);
+      const again = opened[1].webFrame.lastPage()!;
+      await deliverPortMessages();
+      expect(again.received).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
     });
 
     it('does nothing before the web view exists', () => {

@@ -12,7 +12,7 @@ import {
   parseAppCall,
   readChannelMessage,
 } from './h5_bridge';
-import type { BridgeMessageEvent, H5ChannelMessage } from './h5_bridge';
+import type { H5ChannelMessage } from './h5_bridge';
 import type { WebViewController } from './web_view_controller';
 
 /** A page that has not finished loading by then takes its loading indicator down anyway. */
@@ -26,8 +26,8 @@ export function appDocumentOrigin(): string | null {
 /**
  * What an in-app web page does between its web view and the app: the loading indicator of page
  * loads, the init text for the page's "JSH5Init", the page's channel calls and, on Android,
- * the back action. Only a page the frame was sent to on `allowedOrigin` gets the init text or is
- * listened to.
+ * the back action. Only the loaded document the frame was sent to on `allowedOrigin` gets the
+ * init text or is listened to, over the channel the web view handed to that document.
  */
 export class H5PageSession {
   private controller: WebViewController | null = null;
@@ -42,19 +42,17 @@ export class H5PageSession {
     private readonly allowedOrigin: string | null = appDocumentOrigin(),
   ) {}
 
-  /** The page is shown: listen to the page's messages and, on Android, take the back action. */
+  /** The page is shown: answer the page's messages and, on Android, take the back action. */
   attach(): void {
     if (this.attached) return;
     this.attached = true;
-    window.addEventListener('message', this.onMessage);
     if (platform().kind === 'android') this.context.route.backInterceptor = this.handleBack;
   }
 
-  /** The page is closed: stop listening and forget its load. */
+  /** The page is closed: stop answering and forget its load. */
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
-    window.removeEventListener('message', this.onMessage);
     if (this.context.route.backInterceptor === this.handleBack) {
       this.context.route.backInterceptor = null;
     }
@@ -74,8 +72,10 @@ export class H5PageSession {
       this.showTimer = null;
       this.onLoading(true);
     }, LOADING_DELAY_MS);
-    this.loadTimer = clock.setTimeout(() => this.loadEnded(), PAGE_LOAD_TIMEOUT_MS);
-    void this.sendInit();
+    this.loadTimer = clock.setTimeout(() => {
+      this.controller?.stopWaitingForLoad();
+      this.loadEnded();
+    }, PAGE_LOAD_TIMEOUT_MS);
   }
 
   pageFinished(): void {
@@ -89,30 +89,31 @@ export class H5PageSession {
     this.loadEnded();
   }
 
-  /** Whether the frame shows a page it was sent to on the document host. */
-  private showsDocument(): boolean {
-    const shown = this.controller?.shownUrl ?? null;
-    if (shown === null || this.allowedOrigin === null) return false;
+  /** Whether the controller talks to the document it was sent to, on the document host. */
+  private talksToDocument(controller: WebViewController | null): controller is WebViewController {
+    if (controller === null || !controller.connected || this.allowedOrigin === null) return false;
     try {
-      return new URL(shown).origin === this.allowedOrigin;
+      return new URL(controller.url).origin === this.allowedOrigin;
     } catch {
       return false;
     }
   }
 
-  /** Hands the init text to the page shown, if it is a page of the document host. */
+  /** Hands the init text to the document the frame was sent to, if it is one of the host's. */
   async sendInit(): Promise<void> {
-    if (!this.showsDocument()) return;
+    const controller = this.controller;
+    if (!this.talksToDocument(controller)) return;
     const initText = await currentInitText();
-    // A page the frame went to by itself, even on the host, gets nothing.
-    if (!this.attached || !this.showsDocument()) return;
-    this.controller?.postMessage(initEvaluation(initText));
+    // Once the frame left that document, its channel is closed: a later page gets nothing.
+    if (!this.attached || !this.talksToDocument(controller)) return;
+    controller.postMessage(initEvaluation(initText));
   }
 
-  /** Every message posted to the app's window; only the frame's own channel calls count. */
-  readonly onMessage = (event: BridgeMessageEvent): void => {
-    if (!this.attached || !this.context.route.isActive || !this.showsDocument()) return;
-    const call = readChannelMessage(event, this.controller?.window ?? null);
+  /** A message over the channel of the document the frame was sent to. */
+  readonly onMessage = (data: unknown): void => {
+    if (!this.attached || !this.context.route.isActive) return;
+    if (!this.talksToDocument(this.controller)) return;
+    const call = readChannelMessage(data);
     if (call !== null) this.dispatch(call);
   };
 

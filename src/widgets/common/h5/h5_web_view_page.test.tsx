@@ -66,6 +66,25 @@ describe('H5WebViewPage', () => {
     expect(document.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
   });
 
+  it('on Android goes back from a page the frame went to by opening its address in a fresh frame', () => {
+    fake.setKind('android');
+    push('隐私政策');
+    const first = document.querySelector('iframe')!;
+    // Out of reach of taps until the document it was sent to has loaded.
+    expect(first.inert).toBe(true);
+    act(() => void first.dispatchEvent(new Event('load')));
+    expect(first.inert).toBe(false);
+    act(() => void first.dispatchEvent(new Event('load')));
+    act(() => void navigator.handleBack());
+    const second = document.querySelector('iframe')!;
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('src')).toBe(URL_A);
+    expect(second.inert).toBe(true);
+    act(() => void second.dispatchEvent(new Event('load')));
+    act(() => void navigator.handleBack());
+    expect(navigator.entries).toHaveLength(1);
+  });
+
   it('leaves nothing running when closed during a load', () => {
     push('隐私政策');
     act(() => fake.clock.advance(100));

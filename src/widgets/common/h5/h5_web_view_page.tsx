@@ -101,6 +101,7 @@ export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
           url={url}
           title={title}
           onCreated={(c) => session.controllerCreated(c)}
+          onMessage={(data) => session.onMessage(data)}
           onPageStarted={() => session.pageStarted()}
           onPageFinished={() => session.pageFinished()}
           onPageFailed={() => session.pageFailed()}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IframeWebViewController } from './web_view_controller';
 import type { WebViewController } from './web_view_controller';
@@ -8,7 +8,10 @@ export interface WebViewProps {
   url: string;
   /** Names the frame for assistive technology. */
   title?: string;
+  /** Reported again for each fresh frame the view opens. */
   onCreated: (controller: WebViewController) => void;
+  /** A message from the document the view was sent to, over the channel handed to it. */
+  onMessage: (data: unknown) => void;
   onPageStarted: () => void;
   onPageFinished: () => void;
   onPageFailed: () => void;
@@ -25,7 +28,8 @@ const frameStyle: CSSProperties = {
  * The embedded web view: an iframe, in the browser as inside the phone app's own web view. Its
  * pages run scripts in a sandbox of their own origin: they reach neither the app's storage nor
  * its document, and speak to the app only through messages. Page starts are seen when the view
- * itself navigates; the page it shows reports only that it has loaded.
+ * itself opens its address; the page it shows reports only that it has loaded. Going back opens
+ * the address again in a fresh frame.
  */
 export function WebView({ url, title, ...events }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -36,14 +40,16 @@ export function WebView({ url, title, ...events }: WebViewProps) {
   });
 
   const controllerRef = useRef<IframeWebViewController | null>(null);
+  const [opening, setOpening] = useState(0);
 
   // Wired in the layout phase, so that it is unwired before the frame leaves the document.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const controller = new IframeWebViewController(frame, url, () =>
-      eventsRef.current.onPageStarted(),
-    );
+    const controller = new IframeWebViewController(frame, url, {
+      onMessage: (data) => eventsRef.current.onMessage(data),
+      onReopen: () => setOpening((n) => n + 1),
+    });
     controllerRef.current = controller;
     const onLoad = () => {
       controller.loaded();
@@ -55,9 +61,10 @@ export function WebView({ url, title, ...events }: WebViewProps) {
     return () => {
       frame.removeEventListener('load', onLoad);
       frame.removeEventListener('error', onError);
+      controller.close();
       controllerRef.current = null;
     };
-  }, [url]);
+  }, [url, opening]);
 
   // Reported after the holder of the view has set itself up in its own layout phase.
   useEffect(() => {
@@ -65,9 +72,17 @@ export function WebView({ url, title, ...events }: WebViewProps) {
     if (controller === null) return;
     eventsRef.current.onCreated(controller);
     eventsRef.current.onPageStarted();
-  }, [url]);
+  }, [url, opening]);
 
   return (
-    <iframe ref={frameRef} src={url} title={title} sandbox="allow-scripts" style={frameStyle} />
+    <iframe
+      // A fresh frame for each opening: no page of an earlier one can race it.
+      key={`${opening} ${url}`}
+      ref={frameRef}
+      src={url}
+      title={title}
+      sandbox="allow-scripts"
+      style={frameStyle}
+    />
   );
 }
