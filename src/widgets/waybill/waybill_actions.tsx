@@ -15,19 +15,21 @@ import { showRouteSheet } from '../common/amap_page/route_sheet';
  * Refused: the location prompt over the calling page. True when a page may open now.
  */
 export async function locationCheck(context: BuildContext): Promise<boolean> {
+  const shown = MRouter.whileShown(context);
   const amap = objectMgr.amapMgr;
   const granted = await amap.requestLocationPermission();
   if (granted) await amap.requestBackLocationPermission();
-  // With the calling view gone nothing more happens, not even a prompt.
-  if (!context.route.isActive) return false;
+  // With the calling view gone or covered nothing more happens, not even a prompt.
+  if (!shown()) return false;
   if (!granted) Toast.showAlert(screen('alertWidget'), context);
   return granted;
 }
 
 /** The certification check and the location check every way into accepting runs first. */
 export async function acceptGate(context: BuildContext): Promise<boolean> {
+  const shown = MRouter.whileShown(context);
   const authState = await objectMgr.waybillMgr.driverAuthentication();
-  if (authState === null || !context.route.isActive) return false;
+  if (authState === null || !shown()) return false;
   if (authState !== 1) {
     Toast.showAlert(
       screen('appDialog', {
@@ -117,6 +119,7 @@ export async function routeOrTrack(
   item: WaybillItemModel,
   joinDetailAddress: boolean,
 ): Promise<void> {
+  const shown = MRouter.whileShown(context);
   const state = item.executeState ?? 0;
   if (state === 0 || state === 1 || state === 9) {
     const info = state === 9 ? item.transportOrderInfoDTO : item.firstOrder;
@@ -168,7 +171,7 @@ export async function routeOrTrack(
     item.acceptTime ?? '',
     endTime,
   );
-  if (answered === undefined || !context.route.isActive) return;
+  if (answered === undefined || !shown()) return;
   const view = trajectoryView(start, end, answered, finished);
   if (view !== null) openTrajectoryPage(context, view);
 }

@@ -111,7 +111,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
               if (!ok || !context.route.isActive) return;
               void objectMgr.homeMgr.onRefresh(context);
               void waybill.onRefresh();
-              MRouter.navigatorByPop(context);
+              MRouter.closeRoute(context);
             });
           },
         }),

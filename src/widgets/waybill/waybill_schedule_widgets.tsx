@@ -109,7 +109,6 @@ function ScheduleStep({ step, order, last, children }: StepProps & { children?: 
       case 'depart':
       case 'unload':
         if (action.editable && !(await locationCheck(context))) return;
-        if (!context.route.isActive) return;
         MRouter.navigatorToPage(
           context,
           screen(
