@@ -12,10 +12,13 @@ import { showRouteSheet } from '../common/amap_page/route_sheet';
 
 /**
  * Asks for the location permission (and then the background one, whose answer does not count).
- * Refused: the location prompt over the calling page. True when a page may open now.
+ * Refused: the location prompt over the calling page, while it is still in view (`shown`, taken
+ * when the driver tapped). True when a page may open.
  */
-export async function locationCheck(context: BuildContext): Promise<boolean> {
-  const shown = MRouter.whileShown(context);
+export async function locationCheck(
+  context: BuildContext,
+  shown = MRouter.whileShown(context),
+): Promise<boolean> {
   const amap = objectMgr.amapMgr;
   const granted = await amap.requestLocationPermission();
   if (granted) await amap.requestBackLocationPermission();
@@ -44,7 +47,7 @@ export async function acceptGate(context: BuildContext): Promise<boolean> {
     );
     return false;
   }
-  return locationCheck(context);
+  return locationCheck(context, shown);
 }
 
 /** Dials a number; an absent or empty one dials the customer-service hotline. */

@@ -120,7 +120,9 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
       return;
     }
     if (waybill.executeState === 0) {
-      if (!(await acceptGate(context))) return;
+      // A step of the timeline may have opened the accept page meanwhile.
+      const shown = MRouter.whileShown(context);
+      if (!(await acceptGate(context)) || !shown()) return;
       MRouter.navigatorToPage(
         context,
         screen('carListPage', {
