@@ -240,18 +240,23 @@ describe('the timeline step views', () => {
   });
 });
 
+/** The accept page of D1, with one certified vehicle to choose. */
+async function openCarList(): Promise<void> {
+  gateway.on('vehicle/r/query', envelope([{ id: 7, vehicleNo: '浙A12345', authState: 3 }]));
+  await open(
+    screen('carListPage', {
+      dispatchOrderId: 'D1',
+      transportOrderId: 'T1',
+      invoiceType: 'NO_INVOICE',
+      from: 'list',
+    }),
+  );
+}
+
 describe('accepting', () => {
   it('checks vehicle, then contract, and sends one accept for a double tap', async () => {
-    gateway.on('vehicle/r/query', envelope([{ id: 7, vehicleNo: '浙A12345', authState: 3 }]));
     gateway.on('dispatchOrder/v3/w/acceptDispatchOrdersV3', async () => envelope(null));
-    await open(
-      screen('carListPage', {
-        dispatchOrderId: 'D1',
-        transportOrderId: 'T1',
-        invoiceType: 'NO_INVOICE',
-        from: 'list',
-      }),
-    );
+    await openCarList();
     expect(view.getByText('认证失败')).toBeTruthy();
     await tap('确认接单');
     await tap(view.getByTestId('car-row'));
@@ -853,15 +858,7 @@ describe('a page closing after a late dialog came over it', () => {
     [
       'the accept page',
       async () => {
-        gateway.on('vehicle/r/query', envelope([{ id: 7, vehicleNo: '浙A12345', authState: 3 }]));
-        await open(
-          screen('carListPage', {
-            dispatchOrderId: 'D1',
-            transportOrderId: 'T1',
-            invoiceType: 'NO_INVOICE',
-            from: 'list',
-          }),
-        );
+        await openCarList();
         await tap(view.getByTestId('car-row'));
         await tap(view.getByLabelText('同意协议'));
         return () => fireEvent.click(view.getAllByText('确认接单').at(-1)!);
