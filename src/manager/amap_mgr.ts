@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
 import { screen } from '../router/screen';
 import { LocationServiceCheck } from '../utils/method_channel_plugin';
@@ -108,12 +109,13 @@ export class AmapMgr extends BaseMgr {
       return this.location !== null;
     }
     this.starting = true;
+    const shown = MRouter.whileShown(context);
     try {
       const granted = await this.requestLocationPermission();
       if (granted) await this.requestBackLocationPermission();
       const mounted = context.route.isActive;
       if (!granted || !mounted) {
-        if (platform().kind === 'android' && !(await isHuawei()) && context.route.isActive) {
+        if (platform().kind === 'android' && !(await isHuawei()) && shown()) {
           Toast.showAlert(screen('alertWidget'), context);
         }
         return false;

@@ -1,4 +1,5 @@
 import { BillModel } from '../model/bill_model';
+import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
 import { screen } from '../router/screen';
 import { fixDecimal } from '../utils/net/api_request_order';
@@ -290,12 +291,15 @@ export class HomeMgr extends BaseMgr {
 
   /** Asks whether the phone allows base-station location; offers the consent dialog when due. */
   async queryAuthState(context: BuildContext, phone: string): Promise<ResultData> {
+    // Only over the hall that asked, not over a page or tab the driver went to meanwhile.
+    const shown = MRouter.whileShown(context);
     const result = await apiRequest.queryAuthState(phone);
     const data = isJsonMap(result.data) ? result.data : null;
-    if (data?.authState === 0 && data?.showPopup === 1 && context.route.isActive) {
+    if (data?.authState === 0 && data?.showPopup === 1 && shown()) {
       const agree = async () => {
+        const stillShown = MRouter.whileShown(context);
         const opened = await this.openAuth(phone);
-        if (opened.isSuccess && context.route.isActive) {
+        if (opened.isSuccess && stillShown()) {
           Toast.showAlert(screen('baseStationAuthSentDialog'), context);
         }
       };

@@ -1,3 +1,4 @@
+import { MRouter } from '../router/m_router';
 import type { BuildContext } from '../router/navigator';
 import { screen } from '../router/screen';
 import { ImageCompressUtil } from '../utils/image_compress_util';
@@ -22,10 +23,16 @@ export class FileNotFoundError extends Error {
   }
 }
 
-/** The camera or photos permission card (kind 1 camera, 2 photos) over the caller's page. */
-export function showPermissionCard(context: BuildContext, permissionType: 1 | 2): void {
-  // No card over a page that has gone meanwhile.
-  if (!context.route.isActive) return;
+/**
+ * The camera or photos permission card (kind 1 camera, 2 photos) over the caller's page, while
+ * `shown` (taken when the photo was asked for) says that page is still the one in view.
+ */
+export function showPermissionCard(
+  context: BuildContext,
+  permissionType: 1 | 2,
+  shown: () => boolean,
+): void {
+  if (!shown()) return;
   Toast.showAlert(screen('cameraPermissionWidget', { permissionType }), context);
 }
 
@@ -41,13 +48,14 @@ export async function takeOrPickPhotos(
   keepInAlbum = true,
 ): Promise<PickedPhoto[] | null> {
   const { photos, imageCompressor } = platform();
+  const shown = MRouter.whileShown(context);
   if (source === SOURCE_CAMERA) {
     if (!(await requestPhotosPermission(1))) {
-      showPermissionCard(context, 2);
+      showPermissionCard(context, 2, shown);
       return null;
     }
     if (!(await requestCameraPermission())) {
-      showPermissionCard(context, 1);
+      showPermissionCard(context, 1, shown);
       return null;
     }
     imageCompressor.prepare();
@@ -56,7 +64,7 @@ export async function takeOrPickPhotos(
   }
   if (source === SOURCE_ALBUM) {
     if (!(await requestPhotosPermission(0))) {
-      showPermissionCard(context, 2);
+      showPermissionCard(context, 2, shown);
       return null;
     }
     imageCompressor.prepare();
@@ -107,11 +115,6 @@ export async function pickIntoSlot(
   } catch (error) {
     toastPickFailure(error);
   }
-}
-
-/** Closes a sheet or dialog by its own route, wherever it sits. */
-export function closeRoute(context: BuildContext): void {
-  if (context.route.isActive) context.navigator.remove(context.route);
 }
 
 /**

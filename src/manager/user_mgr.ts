@@ -187,12 +187,18 @@ export class UserMgr extends BaseMgr {
    * starts that document's upload without waiting for it.
    */
   async pickImage(context: BuildContext, source: number, docType: number): Promise<void> {
+    const shown = MRouter.whileShown(context);
     const path = await pickDocumentPhoto(context, source);
-    if (path !== null) this.startDocumentUpload(context, docType, path);
+    if (path !== null) this.startDocumentUpload(context, docType, path, shown);
   }
 
   /** Starts the upload of a document kind (1-9) with its compressed photo; other kinds drop it. */
-  protected startDocumentUpload(context: BuildContext, docType: number, path: string): void {
+  protected startDocumentUpload(
+    context: BuildContext,
+    docType: number,
+    path: string,
+    shown: () => boolean,
+  ): void {
     switch (docType) {
       case 1:
       case 2:
@@ -210,7 +216,7 @@ export class UserMgr extends BaseMgr {
       case 6:
       case 7:
         // The main page may open the statement page over its certification page: not once gone.
-        if (context.route.isActive) void this.uploadXSZFile(context, docType === 7, path);
+        if (context.route.isActive) void this.uploadXSZFile(context, docType === 7, path, shown);
         return;
       case 8:
         void this.uploadDLYSFile(path);
@@ -519,8 +525,13 @@ export class UserMgr extends BaseMgr {
   }
 
   /** Uploads a vehicle licence page (the second page when `isBack`); may open the statement page. */
-  uploadXSZFile(context: BuildContext, isBack: boolean, path: string): Promise<ResultData> {
-    return uploadXsz(this, context, isBack, path);
+  uploadXSZFile(
+    context: BuildContext,
+    isBack: boolean,
+    path: string,
+    shown = MRouter.whileShown(context),
+  ): Promise<ResultData> {
+    return uploadXsz(this, context, isBack, path, shown);
   }
 
   /** Uploads the road transport permit for recognition. */
@@ -618,6 +629,7 @@ export class UserMgr extends BaseMgr {
     // One binding at a time: "下一步" tapped while the 13009 retry runs would bind twice.
     if (this.bindingBankCard) return new ResultData(null, false, -1, null);
     this.bindingBankCard = true;
+    const shown = MRouter.whileShown(context);
     let result: ResultData;
     try {
       result = await apiRequest.noneMsgBindUserBank(
@@ -636,7 +648,7 @@ export class UserMgr extends BaseMgr {
       void this.getUserDetail();
     }
     if (result.code === CODE_CARD_MISMATCH) {
-      if (context.route.isActive) {
+      if (shown()) {
         Toast.showAlert(
           screen('appDialog', {
             title: '核验信息不一致',
@@ -650,7 +662,7 @@ export class UserMgr extends BaseMgr {
         );
       }
     } else if (result.code === CODE_CARD_PHONE_MISMATCH) {
-      if (context.route.isActive) {
+      if (shown()) {
         Toast.showAlert(
           screen('appDialog', {
             title: '核验信息不一致',

@@ -182,13 +182,15 @@ function acceptedAfterFailures(
 
 /**
  * One page of the vehicle licence. A recognised main page fills the plate and opens the
- * confirmation page over the certification page of `context`, if that page is still shown.
+ * confirmation page over the certification page of `context`, if that page has stayed in view
+ * (`shown`, taken when the photo was asked for).
  */
 export async function uploadXsz(
   form: VehicleAuthForm,
   context: BuildContext,
   isBack: boolean,
   path: string,
+  shown: () => boolean,
 ): Promise<ResultData> {
   const epoch = form.vehicleFormEpoch;
   const result = await apiRequest.uploadXSZFile(path, isBack);
@@ -233,7 +235,7 @@ export async function uploadXsz(
     if (image) {
       form.vehicleNo = ocr.number;
       form.vehicleNoController.text = ocr.number;
-      if (context.route.isActive) {
+      if (shown()) {
         MRouter.navigatorToPage(
           context,
           screen('statementPage', {

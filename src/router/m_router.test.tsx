@@ -59,6 +59,48 @@ describe('MRouter', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  describe('whether what asked is still in view when its answer comes', () => {
+    const page = { kind: 'page', element: 'page' } as const;
+    const dialog = { kind: 'dialog', element: 'dialog' } as const;
+    it.each<[string, number | undefined, (nav: AppNavigator, ctx: BuildContext) => void, boolean]>([
+      ['the top page', undefined, () => {}, true],
+      ['the top page under a dialog', undefined, (nav) => nav.push(dialog), true],
+      ['a page covered by another', undefined, (nav) => nav.push(page), false],
+      [
+        'a page covered and shown again',
+        undefined,
+        (nav) => {
+          nav.push(page);
+          nav.pop();
+        },
+        false,
+      ],
+      ['a closed page', undefined, (nav, ctx) => nav.remove(ctx.route), false],
+      ['the tab shown', 0, () => {}, true],
+      ['a tab after another was shown', 0, (_, ctx) => ctx.route.showTab(1), false],
+      [
+        'a tab left and shown again',
+        0,
+        (_, ctx) => {
+          ctx.route.showTab(1);
+          ctx.route.showTab(0);
+        },
+        false,
+      ],
+    ])('%s', (_, tab, meanwhile, expected) => {
+      context.route.showTab(0);
+      const asker = tab === undefined ? context : { ...context, tab };
+      const shown = MRouter.whileShown(asker);
+      meanwhile(navigator, context);
+      expect(shown()).toBe(expected);
+    });
+
+    it('a tab that was not shown when it asked is not in view', () => {
+      context.route.showTab(1);
+      expect(MRouter.whileShown({ ...context, tab: 0 })()).toBe(false);
+    });
+  });
+
   it('pages below the top stay mounted with their state', () => {
     function Counter() {
       const { route } = useBuildContext();

@@ -42,6 +42,30 @@ export class MRouter {
     context.navigator.pop();
   }
 
+  /**
+   * Closes the route of `context` itself, wherever it sits: a late dialog or page above it stays.
+   * Nothing when it has gone already.
+   */
+  static closeRoute(context: BuildContext): void {
+    context.navigator.remove(context.route);
+  }
+
+  /**
+   * Taken when a page, dialog or tab asks for something that may open a page, dialog or sheet:
+   * true while it has stayed what the driver sees: on top (only dialogs and sheets above it),
+   * with no page pushed since and, for a tab, its tab shown throughout. A reply that comes back
+   * later opens nothing once this is false.
+   */
+  static whileShown(context: BuildContext): () => boolean {
+    const { navigator, route, tab } = context;
+    const pages = navigator.pagesPushed;
+    const tabChanges = route.tabChanges;
+    return () =>
+      route.isTopPage &&
+      navigator.pagesPushed === pages &&
+      (tab === undefined || (route.shownTab === tab && route.tabChanges === tabChanges));
+  }
+
   /** Replaces the topmost route with a named root route; an unknown name pushes a notice page. */
   static navigatorByRouteWithParams(context: BuildContext, name: string): void {
     MRouter.replaceTopWithRoute(context.navigator, name);

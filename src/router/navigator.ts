@@ -16,6 +16,8 @@ export class RouteEntry {
   /** Return true to take the back action yourself instead of closing this route. */
   backInterceptor: (() => boolean) | null = null;
   private completed = false;
+  private tab: number | null = null;
+  private tabSwitches = 0;
 
   constructor(
     readonly id: number,
@@ -31,6 +33,30 @@ export class RouteEntry {
     return this.navigator.entries.includes(this);
   }
 
+  /** Whether no page lies above the route: it is the page in view (its own dialogs may cover it). */
+  get isTopPage(): boolean {
+    const entries = this.navigator.entries;
+    const index = entries.indexOf(this);
+    return index >= 0 && entries.slice(index + 1).every((e) => e.kind !== 'page');
+  }
+
+  /** The tab shown by a route whose page holds tabs (the main page); null on any other. */
+  get shownTab(): number | null {
+    return this.tab;
+  }
+
+  /** How often the route's page showed another tab. */
+  get tabChanges(): number {
+    return this.tabSwitches;
+  }
+
+  /** Called by a page with tabs whenever it shows one. */
+  showTab(index: number): void {
+    if (this.tab === index) return;
+    this.tab = index;
+    this.tabSwitches++;
+  }
+
   complete(value: unknown): void {
     if (this.completed) return;
     this.completed = true;
@@ -42,6 +68,8 @@ export class RouteEntry {
 export interface BuildContext {
   navigator: AppNavigator;
   route: RouteEntry;
+  /** The tab of the route's page this part belongs to; absent outside a page with tabs. */
+  tab?: number;
 }
 
 type Listener = () => void;
@@ -50,6 +78,7 @@ type Listener = () => void;
 export class AppNavigator {
   entries: RouteEntry[] = [];
   private nextId = 1;
+  private pushedPages = 0;
   private listeners = new Set<Listener>();
   private routeChangeListeners = new Set<Listener>();
 
@@ -66,6 +95,11 @@ export class AppNavigator {
 
   get top(): RouteEntry | undefined {
     return this.entries[this.entries.length - 1];
+  }
+
+  /** How many pages were pushed (or put in place of the top) so far; each covered the page in view. */
+  get pagesPushed(): number {
+    return this.pushedPages;
   }
 
   push(spec: RouteSpec): RouteEntry {
@@ -117,6 +151,7 @@ export class AppNavigator {
   }
 
   private create(spec: RouteSpec): RouteEntry {
+    if (spec.kind === 'page') this.pushedPages++;
     return new RouteEntry(
       this.nextId++,
       spec.kind,

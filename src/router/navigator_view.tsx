@@ -11,7 +11,7 @@ import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { platform } from '../utils/platform/platform';
 import type { AppNavigator, BuildContext, RouteEntry } from './navigator';
 
-const RouteContext = createContext<BuildContext | null>(null);
+export const RouteContext = createContext<BuildContext | null>(null);
 
 /** The navigator and route of the page being built. */
 export function useBuildContext(): BuildContext {

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetObjectMgr } from '../manager/object_mgr';
 import type { ObjectMgr } from '../manager/object_mgr';
+import { MainUserModel } from '../model/main_user_model';
 import { AppNavigator } from '../router/navigator';
 import { NavigatorView } from '../router/navigator_view';
 import { flushPromises, installFakePlatform } from '../test/fake_platform';
 import type { FakePlatform } from '../test/fake_platform';
+import { GatewayReplies, envelope } from '../test/gateway_replies';
 import { ResultData } from '../utils/net/base_bean';
 import { platform } from '../utils/platform/platform';
 import { SpUtil } from '../utils/sp_util';
@@ -167,6 +169,71 @@ describe('MainPage', () => {
     expect(screen.getByText('温馨提示')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('我知道了')));
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  describe('a late answer to the hall after the driver went to another tab', () => {
+    const ORDER = { transportOrderId: 'P1', unitPrice: '350', paymentMode: 'fixed' };
+    let gateway: GatewayReplies;
+
+    beforeEach(() => {
+      root.userMgr.mainUserModel = MainUserModel.fromJson({
+        token: 'tok',
+        tradeUserResponseDto: { userId: '10001', phone: '13800000000' },
+      });
+      root.amapMgr.location = { latitude: '24.48', longitude: '118.08' };
+      gateway = new GatewayReplies(fake)
+        .on('transport/v3/r/order/list', envelope({ list: [ORDER] }))
+        .on('driver/v3/r/driverAuthentication', envelope({ authState: 1 }))
+        .on('driver/v3/r/driverPledgeInfo', envelope({ pledgeState: 1 }))
+        .on('transport/v3/r/order/hasDispatchOrder', envelope({ hasDisOrder: 0 }));
+      // jsdom lays nothing out: the hall's list gets a phone screen's height.
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Answers a path only when the returned function is called. */
+    const held = (path: string, answer: string) => {
+      const waiting: (() => void)[] = [];
+      gateway.on(path, () => new Promise<string>((give) => waiting.push(() => give(answer))));
+      return () => waiting.splice(0).forEach((give) => give());
+    };
+    const tapTab = (label: string) =>
+      act(() => void fireEvent.click(screen.getByText(label, { selector: 'span' })));
+
+    it.each([
+      [
+        "a card's detail",
+        'transport/v3/r/order/detail',
+        envelope(ORDER),
+        () => act(() => void fireEvent.click(screen.getByTestId('hall-card'))),
+      ],
+      [
+        'the base-station consent of a hall tab tap',
+        'lbs/r/queryAuthState',
+        envelope({ authState: 0, showPopup: 1 }),
+        () => {
+          tapTab('运单');
+          tapTab('货源大厅');
+        },
+      ],
+    ])('%s opens nothing over the mine tab', async (_, path, answer, ask) => {
+      await open();
+      await act(async () => {
+        await flushPromises(20);
+        fake.frames.runFrame();
+      });
+      const release = held(path, answer);
+      ask();
+      await act(() => flushPromises(20));
+      tapTab('我的');
+      await act(async () => {
+        release();
+        await flushPromises(20);
+      });
+      expect(gateway.bodies(path).length).toBeGreaterThan(0);
+      expect(navigator.entries).toHaveLength(1);
+    });
   });
 
   it('"eventBottomBarUpdate" shows the tab 100 ms later, in one rebuild per frame', async () => {

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import { objectMgr } from '../manager/object_mgr';
-import type { BuildContext } from '../router/navigator';
+import type { BuildContext, RouteEntry } from '../router/navigator';
 import { useBuildContext } from '../router/navigator_view';
+import { RouteTab } from '../router/route_tab';
 import { screen } from '../router/screen';
 import { h } from '../styles/design_units';
 import { MColors } from '../styles/m_colors';
@@ -58,7 +59,7 @@ export function updatePromptFor(result: ResultData, localVersion: string): Updat
 
 /** The main page's state; kept apart from the view so it outlives the view's effect re-runs. */
 class MainPageState {
-  selectedIndex = 0;
+  private shown = 0;
   lastBackPress: number | null = null;
   private started = false;
   private mounted = false;
@@ -67,10 +68,24 @@ class MainPageState {
   private rebuild: () => void = () => {};
   private context: BuildContext | null = null;
 
+  constructor(private readonly route: RouteEntry) {
+    route.showTab(this.shown);
+  }
+
+  get selectedIndex(): number {
+    return this.shown;
+  }
+
+  /** The route knows the tab at once, so a late reply of the tab left opens nothing over another. */
+  private select(index: number): void {
+    this.shown = index;
+    this.route.showTab(index);
+  }
+
   /** "eventBottomBarUpdate": the index changes at once, the page shows it 100 ms later. */
   private readonly onBottomBarUpdate: EventCallback = () => {
     if (!this.mounted) return;
-    this.selectedIndex = objectMgr.bottomBarIndex;
+    this.select(objectMgr.bottomBarIndex);
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
       this.timers.delete(timer);
@@ -133,13 +148,17 @@ class MainPageState {
   }
 
   onItemTapped(index: number): void {
+    // Selected first: what the tapped tab asks for is asked as the tab shown.
+    this.select(index);
     if (index === 0) {
       const context = this.context;
       if (context)
-        void objectMgr.homeMgr.queryAuthState(context, objectMgr.userMgr.mainUserModel.phone);
+        void objectMgr.homeMgr.queryAuthState(
+          { ...context, tab: 0 },
+          objectMgr.userMgr.mainUserModel.phone,
+        );
     }
     if (index === 1) objectMgr.waybillMgr.tabSelect(0);
-    this.selectedIndex = index;
     this.rebuild();
   }
 
@@ -231,7 +250,7 @@ function UpdatePromptView({ prompt, onDismiss }: { prompt: UpdatePrompt; onDismi
 /** The home after sign-in: the goods hall, the waybills and the mine tab. */
 export function MainPage() {
   const context = useBuildContext();
-  const [state] = useState(() => new MainPageState());
+  const [state] = useState(() => new MainPageState(context.route));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The three tabs are built once, together, and stay mounted while another tab is shown.
   const [pages] = useState<ReactNode[]>(() => [
@@ -260,7 +279,7 @@ export function MainPage() {
                 visibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              <RouteTab tab={index}>{page}</RouteTab>
             </div>
           );
         })}

@@ -48,11 +48,12 @@ export class DepositPayment {
   }
 
   private async prepare(deposit: unknown): Promise<void> {
+    const shown = MRouter.whileShown(this.context);
     const homeMgr = objectMgr.homeMgr;
     const auth = await homeMgr.driverAuthentication();
     if (!auth.isSuccess) return;
     if (bodyData(auth).authState === 0) {
-      if (this.context.route.isActive) this.askToCertify();
+      if (shown()) this.askToCertify();
       return;
     }
     const order = await homeMgr.payDeposit(deposit);
@@ -100,10 +101,12 @@ export class DepositPayment {
   async checkResult(): Promise<void> {
     if (!this.armed || this.bizNo === '' || this.querying) return;
     this.querying = true;
+    // The result page only over the deposit page in view; else it is due at the next return.
+    const shown = MRouter.whileShown(this.context);
     try {
       const bizNo = this.bizNo;
       const result = await objectMgr.homeMgr.queryDepositOrder(bizNo);
-      if (!this.context.route.isActive || !this.armed || this.bizNo !== bizNo) return;
+      if (!shown() || !this.armed || this.bizNo !== bizNo) return;
       if (!result.isSuccess) {
         Toast.showToast(result.msg ?? '查询支付结果失败，请稍后重试');
         return;

@@ -1,20 +1,12 @@
 import { objectMgr } from '../../manager/object_mgr';
 import type { BillModel } from '../../model/bill_model';
+import { MRouter } from '../../router/m_router';
 import type { BuildContext } from '../../router/navigator';
 import { screen } from '../../router/screen';
 import { isJsonMap } from '../../utils/net/base_bean';
 import { Toast } from '../../utils/toast';
 
 const BUSY_TOAST = '请先完成未完成的运单，再抢新的运单。';
-
-/** Whether the detail page is still shown. */
-function shown(context: BuildContext): boolean {
-  return context.route.isActive;
-}
-
-function closePage(context: BuildContext): void {
-  if (shown(context)) context.navigator.remove(context.route);
-}
 
 /** A two-button dialog whose "确定" also closes the detail page. */
 function backToHallDialog(context: BuildContext, title: string, content: string): void {
@@ -24,7 +16,7 @@ function backToHallDialog(context: BuildContext, title: string, content: string)
       content,
       confirmText: '确定',
       popOnConfirm: true,
-      onConfirm: () => closePage(context),
+      onConfirm: () => MRouter.closeRoute(context),
     }),
     context,
   );
@@ -32,16 +24,17 @@ function backToHallDialog(context: BuildContext, title: string, content: string)
 
 /** The grab after the dialog: still free, then the request; a success goes to the waybills. */
 export async function confirmGrab(context: BuildContext, bill: BillModel): Promise<void> {
+  const shown = MRouter.whileShown(context);
   const homeMgr = objectMgr.homeMgr;
   const taken = await homeMgr.hasDispatchOrder(bill.transportOrderId);
-  if (!taken.isSuccess || !shown(context)) return;
+  if (!taken.isSuccess || !shown()) return;
   if (isJsonMap(taken.data) && taken.data.hasDisOrder === 1) {
     backToHallDialog(context, '手慢了', '当前订单已被其他司机抢单成功，可返回货源大厅继续抢单');
     return;
   }
   if (!(await homeMgr.getOrder(context, bill.transportOrderId))) return;
   // The grab is the driver's even when the page was closed while it was sent.
-  closePage(context);
+  MRouter.closeRoute(context);
   Toast.showToast('司机抢单成功！');
   void homeMgr.onRefresh(context);
   objectMgr.bottomBarIndex = 1;
@@ -58,19 +51,20 @@ export async function confirmQuote(
     await confirmGrab(context, bill);
     return;
   }
+  const shown = MRouter.whileShown(context);
   const homeMgr = objectMgr.homeMgr;
   const result = bill.isPriced
     ? await homeMgr.upQuotedPrice(context, bill.transportOrderId, price)
     : await homeMgr.nonPriceOrderUpQuotedPrice(context, bill.transportOrderId, price);
   if (result === null) return;
   if (result.isSuccess) {
-    closePage(context);
+    MRouter.closeRoute(context);
     Toast.showToast('司机出价成功！');
     void homeMgr.onRefresh(context);
     return;
   }
   if (result.code === 20001) {
-    if (shown(context)) backToHallDialog(context, '出价失败', '可返回货源大厅继续出价');
+    if (shown()) backToHallDialog(context, '出价失败', '可返回货源大厅继续出价');
     return;
   }
   Toast.showToast(result.msg ?? String(result.code));

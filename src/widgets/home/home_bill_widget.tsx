@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { BillModel } from '../../model/bill_model';
+import { MRouter } from '../../router/m_router';
 import { useBuildContext } from '../../router/navigator_view';
 import { MColors } from '../../styles/m_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -61,7 +62,10 @@ export const HomeBillWidget = memo(function HomeBillWidget({
   const open = (action?: number) => {
     if (opening.current) return;
     opening.current = true;
-    const alive = () => mounted.current && context.route.isActive;
+    // Whatever comes back opens only over the hall the driver tapped in, never over a page or
+    // tab seen since.
+    const shown = MRouter.whileShown(context);
+    const alive = () => mounted.current && shown();
     void goDetail(context, billModel, alive, action).finally(() => (opening.current = false));
   };
 

@@ -233,6 +233,30 @@ describe('HomePage', () => {
     expect(screen.getByText('货源详情')).toBeTruthy();
   });
 
+  it.each([
+    ['while the order chosen since is shown', false],
+    ['after the driver came back from it', true],
+  ])('a late detail opens nothing %s', async (_, back) => {
+    let giveFirst = () => {};
+    gateway.on('transport/v3/r/order/detail', (body) =>
+      body.transportOrderId === 'P1'
+        ? new Promise<string>((resolve) => (giveFirst = () => resolve(envelope(ORDERS[0]))))
+        : envelope(ORDERS[1]),
+    );
+    await open();
+    const [first, second] = screen.getAllByTestId('hall-card');
+    act(() => void fireEvent.click(first!));
+    await settle();
+    act(() => void fireEvent.click(second!));
+    await settle();
+    expect(navigator.entries).toHaveLength(2);
+    if (back) act(() => void navigator.pop());
+    giveFirst();
+    await settle();
+    expect(navigator.entries).toHaveLength(back ? 1 : 2);
+    expect(screen.queryByText('立即抢单')).toBeNull();
+  });
+
   it('an uncertified driver gets the alert, and the free order still opens above it', async () => {
     gateway.on('driver/v3/r/driverAuthentication', envelope({ authState: 0 }));
     await open();

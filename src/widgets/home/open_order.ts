@@ -31,7 +31,7 @@ export function showNotice(context: BuildContext, title: string, content: string
 /**
  * The card's way into an order: certification and deposit first (the alert does not stop the
  * way), then whether the order is still free; a quoted order opens its waybill, any other its
- * fresh detail. `alive` says whether the card is still on screen.
+ * fresh detail. `alive` says whether the card is still on screen, on the hall the driver sees.
  */
 export async function goDetail(
   context: BuildContext,

@@ -48,9 +48,10 @@ export function FindPasswordPage({ title }: { title: string }) {
       return;
     }
     checking.current = true;
+    const shown = MRouter.whileShown(context);
     try {
       const result = await objectMgr.loginMgr.verifyCaptcha(phone, captcha);
-      if (!result.isSuccess || typeof result.data !== 'string' || !context.route.isActive) return;
+      if (!result.isSuccess || typeof result.data !== 'string' || !shown()) return;
       MRouter.navigatorToPage(
         context,
         screen('setPasswordPage', { phone, captcha, ticket: result.data }),

@@ -115,7 +115,7 @@ export function AddBankCardPage() {
   const finish = () => {
     if (!context.route.isActive) return;
     Toast.showToast('提交成功');
-    MRouter.navigatorByPop(context);
+    MRouter.closeRoute(context);
   };
 
   const next = async () => {

@@ -1,4 +1,5 @@
 import { useRef, useSyncExternalStore, useState } from 'react';
+import { MRouter } from '../../router/m_router';
 import { useBuildContext } from '../../router/navigator_view';
 import { sp, w } from '../../styles/design_units';
 import { MColors } from '../../styles/m_colors';
@@ -43,8 +44,9 @@ export function PinCodeInput({ controller }: { controller: TextEditingController
   };
 
   const offerPaste = async () => {
+    const shown = MRouter.whileShown(context);
     const code = pastableCode(await platform().clipboard.readText());
-    if (code === '' || !context.route.isActive) return;
+    if (code === '' || !shown()) return;
     Toast.showAlert(
       <PasteCodeDialog code={code} onPaste={() => (controller.text = code)} />,
       context,

@@ -4,6 +4,7 @@ import { isSuccessCode } from '../../manager/cert_upload_rules';
 import { driverFormParams, driverFormProblem } from '../../manager/driver_auth_form';
 import { objectMgr } from '../../manager/object_mgr';
 import type { UserMgr } from '../../manager/user_mgr';
+import { MRouter } from '../../router/m_router';
 import type { BuildContext } from '../../router/navigator';
 import { useBuildContext } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
@@ -128,12 +129,13 @@ function DriverForm({ userMgr, context }: { userMgr: UserMgr; context: BuildCont
     // A second tap while the submission is on its way would send it twice.
     if (submitting.current) return;
     submitting.current = true;
+    const shown = MRouter.whileShown(context);
     try {
       const code = await userMgr.driverAuthCommit(params);
       if (isSuccessCode(code)) {
         void userMgr.getAuthState();
         if (context.route.isActive) context.navigator.remove(context.route);
-      } else if (code === 13015 && context.route.isActive) {
+      } else if (code === 13015 && shown()) {
         Toast.showAlert(
           screen('appDialog', {
             title: '核验信息不一致',

@@ -50,6 +50,7 @@ export function UserBalancePage() {
       // "确认转出" sends once; further taps wait for the answer.
       if (withdrawing.current) return;
       withdrawing.current = true;
+      const shown = MRouter.whileShown(context);
       try {
         const done = await wallet.withdrawToBank(code);
         if (!done || !context.route.isActive) return;
@@ -57,7 +58,7 @@ export function UserBalancePage() {
         if (dialog.entry) context.navigator.remove(dialog.entry);
         const amount = wallet.selectAmountText;
         tabClick(0);
-        MRouter.navigatorToPage(context, screen('balanceBankResultPage', { amount }));
+        if (shown()) MRouter.navigatorToPage(context, screen('balanceBankResultPage', { amount }));
         void wallet.getBalanceInfo();
         wallet.clearSelect();
       } finally {

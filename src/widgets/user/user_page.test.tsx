@@ -168,6 +168,30 @@ describe('UserPage', () => {
     expect(screen.getByText('设置', { selector: 'span' })).toBeTruthy();
   });
 
+  const entry = (label: string) => () =>
+    label === '我的账户'
+      ? screen.getByTestId('balance-entry')
+      : label === '设置'
+        ? screen.getByLabelText('设置')
+        : screen.getByText(label);
+
+  it.each([
+    ['我的账户', '设置'],
+    ['货车导航', '我的协议'],
+  ])('"%s" answered after "%s" opened its page opens nothing over it', async (first, second) => {
+    fake.urls.installed = ['qqmap://'];
+    await open();
+    fake.http.hold();
+    act(() => {
+      fireEvent.click(entry(first)());
+      fireEvent.click(entry(second)());
+    });
+    fake.http.release();
+    await settle();
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(screen.getAllByText(second, { selector: 'span' }).length).toBeGreaterThan(0);
+  });
+
   it('truck navigation without a map app only toasts', async () => {
     await open();
     fireEvent.click(screen.getByText('货车导航'));

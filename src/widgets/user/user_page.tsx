@@ -121,9 +121,11 @@ export function UserPage() {
   const goWallet = async (page: ReactNode) => {
     if (walletPending.current) return;
     walletPending.current = true;
+    // Not over a page opened meanwhile ("设置"), nor over another tab.
+    const shown = MRouter.whileShown(context);
     try {
       const ok = await userMgr.getAuthState();
-      if (!ok || !context.route.isActive) return;
+      if (!ok || !shown()) return;
       if (userMgr.driverAuthState === 0) {
         Toast.showAlert(<CertifyFirstDialog context={context} />, context);
         return;
@@ -138,12 +140,13 @@ export function UserPage() {
     // A second tap while the installed apps are being checked would open a second sheet.
     if (navPending.current) return;
     navPending.current = true;
+    const shown = MRouter.whileShown(context);
     const none = await URLOpenUtil.isNoMapInstall().finally(() => (navPending.current = false));
     if (none) {
       Toast.showToast('没有地图应用可选择，请下载地图应用。');
       return;
     }
-    if (!context.route.isActive) return;
+    if (!shown()) return;
     // Without a start or a destination the chosen app opens on its own start screen.
     void Toast.showBottomSheet(
       context,

@@ -3,6 +3,7 @@ import { objectMgr } from '../../manager/object_mgr';
 import type { UserMgr } from '../../manager/user_mgr';
 import { vehicleFormParams, vehicleFormProblem } from '../../manager/vehicle_auth_form';
 import type { DistItemBean } from '../../model/dist_data_bean';
+import { MRouter } from '../../router/m_router';
 import type { BuildContext } from '../../router/navigator';
 import { useBuildContext } from '../../router/navigator_view';
 import { screen } from '../../router/screen';
@@ -196,10 +197,11 @@ function VehicleForm({
     // The colour and type follow the licence main page: locked once it is under review.
     if (!pickersOpen || picking.current) return;
     picking.current = true;
+    const shown = MRouter.whileShown(context);
     try {
       const { dicBiz, title } = DICTIONARIES[dictType];
       const items = await userMgr.getColorList({ dicBiz });
-      if (!items || items.length === 0 || !context.route.isActive) return;
+      if (!items || items.length === 0 || !shown()) return;
       const current = dictType === 1 ? userMgr.plateColorItem : userMgr.vehicleTypeItem;
       Toast.showAlert(
         screen('distDialog', {

@@ -155,7 +155,7 @@ export function CarListPage({
       if (!ok) return;
       waybill.tabSelect(waybill.tabIndex);
       if (from === 'detail') void waybill.getWaybillDetail(transportOrderId);
-      if (context.route.isActive) MRouter.navigatorByPop(context);
+      MRouter.closeRoute(context);
     } finally {
       pending.current = false;
     }

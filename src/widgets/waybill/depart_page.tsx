@@ -21,9 +21,7 @@ export function DepartPage(props: WaybillStepPageProps) {
     void depart.getFile(depart.attachmentTypes(), props.dispatchOrderId);
   }, [depart, props.dispatchOrderId, props.bizSourceType, props.editable]);
 
-  const close = () => {
-    if (context.route.isActive) MRouter.navigatorByPop(context);
-  };
+  const close = () => MRouter.closeRoute(context);
 
   const departCommit = async () => {
     if (!(await depart.acceptDispatchOrdersV3(props.dispatchOrderId))) return false;

@@ -89,9 +89,7 @@ export function EleSignResultPage({ dispatchOrderId }: EleSignResultPageProps) {
                 caption: sign.signStatus === 'NOT_START' ? '完   成' : '关   闭',
                 captionStyle: TextStyles.style16sp500(MColors.colorFFFFFF),
                 height: `max(44px, ${h(44)})`,
-                action: () => {
-                  if (context.route.isActive) MRouter.navigatorByPop(context);
-                },
+                action: () => MRouter.closeRoute(context),
               })}
             </div>
           </div>

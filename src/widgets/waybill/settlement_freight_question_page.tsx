@@ -60,7 +60,7 @@ export function FreightQuestionPage({ dispatchOrderId }: SettlementOrderProps) {
     submitting.current = true;
     try {
       if (await mgr.commitQuestionList(dispatchOrderId, mgr.questionController.text)) {
-        if (context.route.isActive) MRouter.navigatorByPop(context);
+        MRouter.closeRoute(context);
       }
     } finally {
       submitting.current = false;

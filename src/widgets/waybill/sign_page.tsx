@@ -148,7 +148,7 @@ export function SignPage({
         : await sign.codeSignCommit(dispatchOrderId);
     if (!ok) return false;
     afterSign();
-    if (context.route.isActive) MRouter.navigatorByPop(context);
+    MRouter.closeRoute(context);
     return true;
   };
 
@@ -165,11 +165,10 @@ export function SignPage({
       return false;
     }
     if (sign.signElectronicsFlag !== 1) return false;
+    const shown = MRouter.whileShown(context);
     if (!(await sign.eleSignCommit(sign.signName, sign.signPhone, dispatchOrderId))) return false;
     afterSign();
-    if (context.route.isActive) {
-      MRouter.navigatorToPage(context, screen('eleSignResultPage', { dispatchOrderId }));
-    }
+    if (shown()) MRouter.navigatorToPage(context, screen('eleSignResultPage', { dispatchOrderId }));
     return false;
   };
 

@@ -20,9 +20,7 @@ export function UnLoadPage(props: WaybillStepPageProps) {
     void unload.getFile(unload.attachmentTypes(), props.dispatchOrderId);
   }, [unload, props.dispatchOrderId, props.bizSourceType, props.editable]);
 
-  const close = () => {
-    if (context.route.isActive) MRouter.navigatorByPop(context);
-  };
+  const close = () => MRouter.closeRoute(context);
 
   const stopIfOpen = async () => {
     if (await stillOpenAtArrival(props.dispatchOrderId)) await stopTracking({ ...props });

@@ -12,22 +12,27 @@ import { showRouteSheet } from '../common/amap_page/route_sheet';
 
 /**
  * Asks for the location permission (and then the background one, whose answer does not count).
- * Refused: the location prompt over the calling page. True when a page may open now.
+ * Refused: the location prompt over the calling page, while it is still in view (`shown`, taken
+ * when the driver tapped). True when a page may open.
  */
-export async function locationCheck(context: BuildContext): Promise<boolean> {
+export async function locationCheck(
+  context: BuildContext,
+  shown = MRouter.whileShown(context),
+): Promise<boolean> {
   const amap = objectMgr.amapMgr;
   const granted = await amap.requestLocationPermission();
   if (granted) await amap.requestBackLocationPermission();
-  // With the calling view gone nothing more happens, not even a prompt.
-  if (!context.route.isActive) return false;
+  // With the calling view gone or covered nothing more happens, not even a prompt.
+  if (!shown()) return false;
   if (!granted) Toast.showAlert(screen('alertWidget'), context);
   return granted;
 }
 
 /** The certification check and the location check every way into accepting runs first. */
 export async function acceptGate(context: BuildContext): Promise<boolean> {
+  const shown = MRouter.whileShown(context);
   const authState = await objectMgr.waybillMgr.driverAuthentication();
-  if (authState === null || !context.route.isActive) return false;
+  if (authState === null || !shown()) return false;
   if (authState !== 1) {
     Toast.showAlert(
       screen('appDialog', {
@@ -42,7 +47,7 @@ export async function acceptGate(context: BuildContext): Promise<boolean> {
     );
     return false;
   }
-  return locationCheck(context);
+  return locationCheck(context, shown);
 }
 
 /** Dials a number; an absent or empty one dials the customer-service hotline. */
@@ -117,6 +122,7 @@ export async function routeOrTrack(
   item: WaybillItemModel,
   joinDetailAddress: boolean,
 ): Promise<void> {
+  const shown = MRouter.whileShown(context);
   const state = item.executeState ?? 0;
   if (state === 0 || state === 1 || state === 9) {
     const info = state === 9 ? item.transportOrderInfoDTO : item.firstOrder;
@@ -168,7 +174,7 @@ export async function routeOrTrack(
     item.acceptTime ?? '',
     endTime,
   );
-  if (answered === undefined || !context.route.isActive) return;
+  if (answered === undefined || !shown()) return;
   const view = trajectoryView(start, end, answered, finished);
   if (view !== null) openTrajectoryPage(context, view);
 }

@@ -103,9 +103,11 @@ export async function runCardAction(
 ): Promise<void> {
   const state = item.executeState ?? 0;
   const waybill = objectMgr.waybillMgr;
+  // Checked again just before a page opens: a tap on another card may have opened one meanwhile.
+  const shown = MRouter.whileShown(context);
   switch (state) {
     case 0:
-      if (!(await acceptGate(context))) return;
+      if (!(await acceptGate(context)) || !shown()) return;
       MRouter.navigatorToPage(
         context,
         screen('carListPage', {
@@ -118,11 +120,11 @@ export async function runCardAction(
       return;
     case 1:
       if (item.showDepartBtn !== 1 && item.showDepartBtn !== null) return;
-      if (!(await locationCheck(context))) return;
+      if (!(await locationCheck(context, shown)) || !shown()) return;
       MRouter.navigatorToPage(context, screen('departPage', stepArgs(item, 'list', true)));
       return;
     case 2:
-      if (!(await locationCheck(context))) return;
+      if (!(await locationCheck(context, shown)) || !shown()) return;
       MRouter.navigatorToPage(context, screen('unLoadPage', stepArgs(item, 'list', true)));
       return;
     case 3:

@@ -112,7 +112,7 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
               if (!ok || !context.route.isActive) return;
               void objectMgr.homeMgr.onRefresh(context);
               void waybill.onRefresh();
-              MRouter.navigatorByPop(context);
+              MRouter.closeRoute(context);
             });
           },
         }),
@@ -122,7 +122,9 @@ export function WaybillDetailPage({ transportOrderId }: WaybillDetailPageProps) 
     }
     if (detail.executeState === 0) {
       const { dispatchOrderId, invoiceType } = detail;
-      if (!(await acceptGate(context))) return;
+      // A step of the timeline may have opened the accept page meanwhile.
+      const shown = MRouter.whileShown(context);
+      if (!(await acceptGate(context)) || !shown()) return;
       MRouter.navigatorToPage(
         context,
         screen('carListPage', {

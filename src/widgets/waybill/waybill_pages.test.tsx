@@ -240,18 +240,23 @@ describe('the timeline step views', () => {
   });
 });
 
+/** The accept page of D1, with one certified vehicle to choose. */
+async function openCarList(): Promise<void> {
+  gateway.on('vehicle/r/query', envelope([{ id: 7, vehicleNo: '浙A12345', authState: 3 }]));
+  await open(
+    screen('carListPage', {
+      dispatchOrderId: 'D1',
+      transportOrderId: 'T1',
+      invoiceType: 'NO_INVOICE',
+      from: 'list',
+    }),
+  );
+}
+
 describe('accepting', () => {
   it('checks vehicle, then contract, and sends one accept for a double tap', async () => {
-    gateway.on('vehicle/r/query', envelope([{ id: 7, vehicleNo: '浙A12345', authState: 3 }]));
     gateway.on('dispatchOrder/v3/w/acceptDispatchOrdersV3', async () => envelope(null));
-    await open(
-      screen('carListPage', {
-        dispatchOrderId: 'D1',
-        transportOrderId: 'T1',
-        invoiceType: 'NO_INVOICE',
-        from: 'list',
-      }),
-    );
+    await openCarList();
     expect(view.getByText('认证失败')).toBeTruthy();
     await tap('确认接单');
     await tap(view.getByTestId('car-row'));
@@ -860,5 +865,82 @@ describe('the detail page', () => {
       expect(navigator.entries.length).toBe(pages + 1);
       expect(sheetProps()).toMatchObject({ endName: '杭州仓库', startName: '这里' });
     });
+  });
+});
+
+describe('two quick taps on two items', () => {
+  it("a card's accept answered after a tap on another card opens nothing over that card's detail", async () => {
+    const { WaybillItemWidget } = await import('./waybill_item_widget');
+    await open(
+      <>
+        <WaybillItemWidget item={item({ executeState: 0 })} />
+        <WaybillItemWidget item={item({ dispatchOrderId: 'D2', transportOrderId: 'T2' })} />
+      </>,
+    );
+    fake.http.hold();
+    await tap(view.getAllByText('立即接单')[0]!);
+    await tap(view.getAllByTestId('waybill-card')[1]!);
+    fake.http.release();
+    await settle();
+    expect(navigator.entries).toHaveLength(3);
+    expect(navigator.top?.element).toMatchObject({ props: { transportOrderId: 'T2' } });
+  });
+
+  it("the detail's bottom button and its first step open one accept page", async () => {
+    gateway.on(
+      'transport/v3/r/order/transportOrderDetail',
+      envelope({
+        dispatchOrderId: 'D1',
+        executeState: 0,
+        list: [{ ...ORDER, transportOrderId: 'T1' }],
+      }),
+    );
+    await open(screen('waybillDetailPage', { transportOrderId: 'T1' }));
+    fake.http.hold();
+    await act(async () => {
+      fireEvent.click(view.getByText('确认接单'));
+      fireEvent.click(view.getByTestId('schedule-step-0').querySelector('[role="button"]')!);
+    });
+    fake.http.release();
+    await settle();
+    expect(navigator.entries).toHaveLength(3);
+  });
+});
+
+describe('a page closing after a late dialog came over it', () => {
+  it.each([
+    [
+      'the accept page',
+      async () => {
+        await openCarList();
+        await tap(view.getByTestId('car-row'));
+        await tap(view.getByLabelText('同意协议'));
+        return () => fireEvent.click(view.getAllByText('确认接单').at(-1)!);
+      },
+    ],
+    [
+      'the sign page',
+      async () => {
+        gateway.on('dispatchOrder/sign/r/getDetail', envelope({ signType: 1 }));
+        await open(
+          screen('signPage', {
+            bizSourceType: 'TMS',
+            dispatchOrderId: 'D1',
+            transportOrderId: 'T1',
+            from: 'list',
+            editable: true,
+          }),
+        );
+        return () => fireEvent.click(view.getByText('确认签收'));
+      },
+    ],
+  ])('%s closes itself and leaves the dialog', async (_, prepare) => {
+    const commit = await prepare();
+    fake.http.hold();
+    await act(async () => void commit());
+    act(() => void navigator.push({ kind: 'dialog', element: 'late' }));
+    fake.http.release();
+    await settle();
+    expect(navigator.entries.map((e) => e.name ?? e.element)).toEqual(['mainRoute', 'late']);
   });
 });

@@ -25,11 +25,13 @@ export function WaybillPayPage({ item }: WaybillPayPageProps) {
     const onLifecycle: EventCallback = (_target, _type, data) => {
       if (data !== 'resumed' || awaiting.current === '') return;
       const receiptId = awaiting.current;
+      // Only over this page in view; else the result is asked again at the next return.
+      const shown = MRouter.whileShown(context);
       void (async () => {
         const result = await waybill.getServiceFeeReceiveInfo(receiptId);
         // A failed query says nothing about the payment: toasted, asked again at the next return.
         if (!result.isSuccess) return;
-        if (!context.route.isActive || awaiting.current !== receiptId) return;
+        if (!shown() || awaiting.current !== receiptId) return;
         // One result page per payment attempt.
         awaiting.current = '';
         const data = isJsonMap(result.data) ? result.data : null;
@@ -45,13 +47,14 @@ export function WaybillPayPage({ item }: WaybillPayPageProps) {
   }, [waybill, context]);
 
   const payForWechat = async () => {
+    const shown = MRouter.whileShown(context);
     const auth = await waybill.driverAuthenticationReply();
     if (!auth.isSuccess) return;
     const body = isJsonMap(auth.data) ? auth.data : null;
     const data = body && isJsonMap(body.data) ? body.data : null;
     if (data?.authState === 0) {
-      // An uncertified driver goes no further, whether or not the page is still open.
-      if (context.route.isActive) {
+      // An uncertified driver goes no further, whether or not the page is still in view.
+      if (shown()) {
         Toast.showAlert(
           screen('appDialog', {
             title: '温馨提示',

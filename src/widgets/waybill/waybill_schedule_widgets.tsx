@@ -93,9 +93,11 @@ function ScheduleStep({ step, order, last, children }: StepProps & { children?: 
   const tap = async () => {
     if (action === null) return;
     const waybill = objectMgr.waybillMgr;
+    // The bottom button or another step may have opened a page meanwhile.
+    const shown = MRouter.whileShown(context);
     switch (action.page) {
       case 'accept':
-        if (!(await acceptGate(context))) return;
+        if (!(await acceptGate(context)) || !shown()) return;
         MRouter.navigatorToPage(
           context,
           screen('carListPage', {
@@ -108,8 +110,8 @@ function ScheduleStep({ step, order, last, children }: StepProps & { children?: 
         return;
       case 'depart':
       case 'unload':
-        if (action.editable && !(await locationCheck(context))) return;
-        if (!context.route.isActive) return;
+        if (action.editable && !(await locationCheck(context, shown))) return;
+        if (!shown()) return;
         MRouter.navigatorToPage(
           context,
           screen(

@@ -1,3 +1,4 @@
+import { MRouter } from '../../../router/m_router';
 import type { BuildContext } from '../../../router/navigator';
 import { Toast } from '../../../utils/toast';
 import { URLOpenUtil } from '../../../utils/url_open_util';
@@ -16,11 +17,12 @@ export async function showRouteSheet(
   start: RoutePlace,
   end: RoutePlace,
 ): Promise<void> {
+  const shown = MRouter.whileShown(context);
   if (await URLOpenUtil.isNoMapInstall()) {
     Toast.showToast('没有地图应用可选择，请下载地图应用。');
     return;
   }
-  if (!context.route.isActive) return;
+  if (!shown()) return;
   void Toast.showBottomSheet(
     context,
     <MapAlertBottomWidget

@@ -5,6 +5,7 @@ import {
   FileNotFoundError,
   FILE_NOT_FOUND,
 } from '../../../manager/photo_picking';
+import { MRouter } from '../../../router/m_router';
 import type { BuildContext } from '../../../router/navigator';
 import { useBuildContext, useSheetBarrier } from '../../../router/navigator_view';
 import { screen } from '../../../router/screen';
@@ -63,10 +64,11 @@ export function CameraPhotoDialog({ onPicked, keepInAlbum = true }: CameraPhotoD
   };
 
   const album = async () => {
+    const shown = MRouter.whileShown(context);
     const user = objectMgr.userMgr;
     const granted = await user.requestPhotosPermission(0);
-    // The sheet went while the answer was on its way: nothing more.
-    if (!context.route.isActive) return;
+    // The sheet went or was covered while the answer was on its way: nothing more.
+    if (!shown()) return;
     if (!granted) return refuse(context, 2);
     platform().imageCompressor.prepare();
     const picked = await platform().photos.pick(1);
@@ -74,12 +76,13 @@ export function CameraPhotoDialog({ onPicked, keepInAlbum = true }: CameraPhotoD
   };
 
   const camera = async () => {
+    const shown = MRouter.whileShown(context);
     const user = objectMgr.userMgr;
     const photosGranted = await user.requestPhotosPermission(1);
-    if (!context.route.isActive) return;
+    if (!shown()) return;
     if (!photosGranted) return refuse(context, 2);
     const cameraGranted = await user.requestCameraPermission();
-    if (!context.route.isActive) return;
+    if (!shown()) return;
     if (!cameraGranted) return refuse(context, 1);
     platform().imageCompressor.prepare();
     const shot = await platform().photos.capture({ keepInAlbum });
