@@ -167,6 +167,18 @@ describe('H5PageSession', () => {
       expect(frame.posted).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
     });
 
+    it('appCall opens the sign-in page only over the web page itself, so a second call opens no second one', () => {
+      const session = open();
+      const call = { channel: 'appCall', message: '{"userPhone":"138","supplierId":"9"}' };
+      session.onMessage(call);
+      session.onMessage(call);
+      expect(navigator.entries).toHaveLength(3);
+      navigator.pop();
+      navigator.push({ kind: 'page', element: 'another page' });
+      session.onMessage(call);
+      expect(navigator.entries.map((e) => e.element)).toEqual(['main', 'h5', 'another page']);
+    });
+
     it('appCall from a signed-in user, or a malformed one, changes nothing', async () => {
       const session = open();
       session.onMessage({ channel: 'appCall', message: 'not json' });

@@ -138,7 +138,8 @@ export class H5PageSession {
   }
 
   private appCall(message: string): void {
-    if (parseAppCall(message) === null) return;
+    // A page covered by another (the sign-in page a first call opened, say) opens nothing more.
+    if (parseAppCall(message) === null || !this.context.route.isTopPage) return;
     if (objectMgr.userMgr.mainUserModel.token !== '') {
       this.getSupplierPhone();
       return;
