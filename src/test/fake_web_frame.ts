@@ -1,8 +1,16 @@
 import type { FrameElement } from '../widgets/common/h5/web_view_controller';
 
-/** Lets messages already posted over message ports arrive. */
-export function deliverPortMessages(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets messages already posted over message ports arrive. Their delivery is a later task whose
+ * order against timers is not fixed on a busy machine, so a test expecting a message names it
+ * with `until`; without one this only waits a while, long enough for anything stray to land.
+ */
+export async function deliverPortMessages(until?: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3000;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  while (until !== undefined && !until() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 /** A bridge page's end of the channel the app handed it: what arrived, and its calls. */

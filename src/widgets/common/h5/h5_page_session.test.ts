@@ -281,7 +281,7 @@ describe('H5PageSession', () => {
       await flushPromises();
       expect(opened[0].webFrame.posted).toHaveLength(1);
       expect(context.route.isActive).toBe(true);
-      await deliverPortMessages();
+      await deliverPortMessages(() => agreement.received.length > 0);
       expect(agreement.received).toHaveLength(1);
 
       // The agreement, opened afresh, is talked to once it has loaded.
@@ -290,7 +290,7 @@ describe('H5PageSession', () => {
       expect(opened[1].webFrame.posted).toEqual([]);
       await loaded(1);
       const again = opened[1].webFrame.lastPage()!;
-      await deliverPortMessages();
+      await deliverPortMessages(() => again.received.length > 0);
       expect(again.received).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
     });
 

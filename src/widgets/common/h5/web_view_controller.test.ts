@@ -32,7 +32,7 @@ describe('IframeWebViewController', () => {
     const page = frame.lastPage()!;
     controller.postMessage({ evaluate: 'JSH5Init', argument: '{}' });
     page.call('appGetLocation');
-    await deliverPortMessages();
+    await deliverPortMessages(() => page.received.length > 0 && messages.length > 0);
     expect(page.received).toEqual([{ evaluate: 'JSH5Init', argument: '{}' }]);
     expect(messages).toEqual([{ channel: 'appGetLocation', message: '' }]);
   });
