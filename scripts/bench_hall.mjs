@@ -2,10 +2,12 @@
 // gateway twice, with the hall's rows and with the peer's (scripts/bench_hall_peer_rows.tsx),
 // and serves each beside its own gateway; for each, fills the hall to 500 orders, signs in and
 // loads them all with load-more. Then each scrolls its list from top to bottom with the CPU
-// slowed 4×, the two in turns, three times, recording the frame times: a shared machine's
-// passing load falls on both, and the median pass of each figure is printed.
-//   BENCH_APP_PORT (default 4818; the peer's is 100 above), BENCH_GATEWAY_PORT (default 8818;
-//   the peer's is 100 above), CHROMIUM_PATH (else PATH).
+// slowed (4× unless told), the two in turns, three times, recording the frame times: a shared
+// machine's passing load falls on both, and the median pass of each figure is printed beside
+// the processor, as the figures hold only for a machine of its kind.
+//   BENCH_CPU_SLOWDOWN (default 4), BENCH_APP_PORT (default 4818; the peer's is 100 above),
+//   BENCH_GATEWAY_PORT (default 8818; the peer's is 100 above), CHROMIUM_PATH (else PATH).
+import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import {
@@ -22,7 +24,7 @@ import {
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4818);
 const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 8818);
 const ORDERS = 500;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAME_GOAL_MS = 16.7;
 const WORST_FRAME_GOAL_MS = 50;
 // Each variant scrolls the list this many times, in turns with the other.
@@ -35,7 +37,7 @@ const VSYNC_MS = 1000 / 60;
 const PEER_ROWS = path.resolve('scripts/bench_hall_peer_rows.tsx');
 
 const VARIANTS = [
-  { name: 'the hall (@tanstack/react-virtual)', outDir: 'dist/bench_hall', peer: false },
+  { name: 'the hall (HallRows)', outDir: 'dist/bench_hall', peer: false },
   { name: 'the peer (WindowedRows)', outDir: 'dist/bench_hall_peer', peer: true },
 ];
 
@@ -171,6 +173,12 @@ async function scrollPass({ page, hall, list, cdp }) {
   };
 }
 
+/** The machine's processor, as the figures hold only for one of its kind. */
+function processor() {
+  const cpus = os.cpus();
+  return `${cpus[0]?.model.trim() ?? 'an unknown processor'} (${cpus.length} cores)`;
+}
+
 /** The median of each figure over the passes. */
 function medianOf(passes) {
   const figure = (key) => median(passes.map((pass) => pass[key]));
@@ -207,8 +215,9 @@ async function main() {
     const [ours, peer] = passes.map(medianOf);
     const peerName = 'WindowedRows';
     console.log(
-      `\nHall scroll from top to bottom, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `@tanstack/react-virtual beside ${peerName} in the same run, ${PASSES} passes each taken ` +
+      `\nHall scroll from top to bottom, ${ORDERS} orders, ${processor()}, CPU ${CPU_SLOWDOWN}× ` +
+        'slower, ' +
+        `HallRows beside ${peerName} in the same run, ${PASSES} passes each taken ` +
         'in turns (the median pass of each figure):',
     );
     console.log(`frames measured: ${ours.frames} (${peerName}: ${peer.frames})`);

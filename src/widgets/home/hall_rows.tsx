@@ -1,6 +1,7 @@
-import { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { rowsInView } from './rows_in_view';
+import type { RowRange } from './rows_in_view';
 
 interface HallRowsProps {
   count: number;
@@ -8,27 +9,41 @@ interface HallRowsProps {
   rowKey: (index: number) => string;
 }
 
-// A card's height on a 375-point screen, until the drawn rows are measured.
-const ESTIMATED_ROW_HEIGHT = 217;
-// Rows drawn beyond the screen on each side, so that a row is ready before it comes into view.
-const OVERSCAN = 3;
-// A row holds its card's margins, so its measured height is the whole step.
-const ROW_STYLE = { display: 'flow-root', contain: 'content' } as const;
+// Until a row has been measured (and where nothing has a size, as in tests) this many rows show.
+const FIRST_ROWS = 8;
 
 interface HallRowProps {
   index: number;
+  height: number;
   renderRow: (index: number) => ReactNode;
-  measure: (element: HTMLElement | null) => void;
 }
 
-// A row already drawn is left alone when the range moves; only rows entering it render.
-const HallRow = memo(function HallRow({ index, renderRow, measure }: HallRowProps) {
+// A row already drawn is left alone when the range moves; only rows entering it render. Once
+// the step is known a row is exactly that high and contained, so drawing one lays out nothing
+// around it.
+const HallRow = memo(function HallRow({ index, height, renderRow }: HallRowProps) {
+  const style =
+    height > 0
+      ? ({ display: 'flow-root', height, overflow: 'hidden', contain: 'strict' } as const)
+      : ({ display: 'flow-root' } as const);
   return (
-    <div data-index={index} ref={measure} style={ROW_STYLE}>
+    <div data-index={index} style={style}>
       {renderRow(index)}
     </div>
   );
 });
+
+// Rows kept beyond the range wanted, on either side, before the range is drawn afresh.
+const SLACK_ROWS = 2;
+
+function covers(drawn: RowRange, wanted: RowRange): boolean {
+  return (
+    drawn.start <= wanted.start &&
+    drawn.end >= wanted.end &&
+    wanted.start - drawn.start <= SLACK_ROWS &&
+    drawn.end - wanted.end <= SLACK_ROWS
+  );
+}
 
 function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
@@ -39,49 +54,79 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * Draws only the hall's rows near the screen, row by row as the list scrolls, between spacers
- * as high as the rows left out; the list that scrolls is the nearest scrolling ancestor.
+ * Draws only the hall's rows near the screen, between spacers as high as the rows left out; the
+ * list that scrolls is the nearest scrolling ancestor. The cards are all equally high, so the
+ * step is measured from a drawn card and the scroll listener does arithmetic only: React
+ * renders only on a scroll that brings a row in or takes one out.
  */
 export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScroller(scrollerOf(box.current)), []);
+  const [rowHeight, setRowHeight] = useState(0);
+  const [range, setRange] = useState<RowRange>({ start: 0, end: FIRST_ROWS });
+  const shown = useRef(range);
 
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey: rowKey,
-    overscan: OVERSCAN,
-    // What is above the rows in the list: the pull-to-refresh header while it shows.
-    scrollMargin: box.current?.offsetTop ?? 0,
-    useFlushSync: false,
-  });
-  const items = virtualizer.getVirtualItems();
-  // A row coming into range is drawn as background work, which yields to the scroll's frames.
-  const first = useDeferredValue(items[0]?.index ?? 0);
-  const last = Math.min(useDeferredValue(items.at(-1)?.index ?? -1), count - 1);
-  const placed = virtualizer.measurementsCache;
-  const margin = virtualizer.options.scrollMargin;
+  const hasRows = count > 0;
+  // The first drawn card tells the step: its height and margins, which its row holds. It is
+  // measured again when the list changes width (a narrower screen makes every card as high).
+  useLayoutEffect(() => {
+    const list = box.current;
+    if (list === null) return;
+    const measure = () => {
+      const card = list.querySelector('[data-index] > *');
+      if (!(card instanceof HTMLElement)) return;
+      const height = card.getBoundingClientRect().height;
+      // A hidden tab measures nothing; the step it had still holds.
+      if (height === 0) return;
+      const { marginTop, marginBottom } = getComputedStyle(card);
+      const step = height + (parseFloat(marginTop) || 0) + (parseFloat(marginBottom) || 0);
+      setRowHeight((old) => (Math.abs(old - step) < 0.5 ? old : step));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = list.getBoundingClientRect().width;
+    const sizer = new ResizeObserver(() => {
+      const now = list.getBoundingClientRect().width;
+      if (now === width) return;
+      width = now;
+      measure();
+    });
+    sizer.observe(list);
+    return () => sizer.disconnect();
+  }, [hasRows]);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerOf(box.current);
+    if (scroller === null || rowHeight === 0) return;
+    const update = () => {
+      const next = rowsInView({
+        // What is above the rows in the list: the pull-to-refresh header while it shows.
+        top: scroller.scrollTop - (box.current?.offsetTop ?? 0),
+        viewHeight: scroller.clientHeight,
+        rowHeight,
+        count,
+      });
+      // Rows that went off screen stay until a row has to come in, so one render both adds
+      // and drops rather than two renders one each.
+      if (covers(shown.current, next)) return;
+      shown.current = next;
+      setRange(next);
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => scroller.removeEventListener('scroll', update);
+  }, [count, rowHeight]);
+
+  const start = rowHeight === 0 ? 0 : Math.min(range.start, count);
+  const end = rowHeight === 0 ? Math.min(count, FIRST_ROWS) : Math.min(range.end, count);
   const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    rows.push(
-      <HallRow
-        key={rowKey(i)}
-        index={i}
-        renderRow={renderRow}
-        measure={virtualizer.measureElement}
-      />,
-    );
+  for (let i = start; i < end; i++) {
+    rows.push(<HallRow key={rowKey(i)} index={i} height={rowHeight} renderRow={renderRow} />);
   }
-  const drawn = last >= first;
   return (
     <div ref={box}>
-      <div style={{ height: drawn ? placed[first].start - margin : 0 }} />
+      <div style={{ height: start * rowHeight }} />
       {rows}
-      <div
-        style={{ height: drawn ? virtualizer.getTotalSize() - (placed[last].end - margin) : 0 }}
-      />
+      <div style={{ height: Math.max(0, count - end) * rowHeight }} />
     </div>
   );
 }

@@ -106,8 +106,11 @@ describe('HomePage', () => {
       transportOrderId: `T${i}`,
     }));
     gateway.on(LIST, envelope({ list: many }));
-    // Each row a card's height, the list a screen high.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(217);
+    // Each card 217 px high with no margin, the list a screen high.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 355, 217),
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);
     await open();
     const list = screen.getByTestId('hall-list');
     const drawn = () =>
@@ -115,7 +118,10 @@ describe('HomePage', () => {
         Number(row.dataset.index),
       );
     expect(list.dataset.count).toBe('100');
-    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    // The screen shows rows 0 to 3, and the next ones are ready below it.
+    const first = drawn();
+    expect(first.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(first.length).toBeLessThanOrEqual(8);
     const scroller = screen.getByTestId('smart-refresher');
     await act(async () => {
       scroller.scrollTop = 10_000;

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { rowsInView } from './rows_in_view';
+
+describe('rowsInView', () => {
+  it.each([
+    // top, view height, count → rows drawn
+    ['the top of a long list', 0, 600, 500, { start: 0, end: 5 }],
+    ['two rows scrolled off and one partly', 450, 600, 500, { start: 1, end: 8 }],
+    ['the end of the list', 99_400, 600, 500, { start: 496, end: 500 }],
+    ['the refresh header above the rows', -120, 600, 500, { start: 0, end: 5 }],
+    ['a list shorter than the screen', 0, 600, 2, { start: 0, end: 2 }],
+    ['a list emptied under a deep scroll', 20_000, 600, 0, { start: 0, end: 0 }],
+    ['a list cut short under a deep scroll', 20_000, 600, 30, { start: 30, end: 30 }],
+  ])('draws the rows in view and a few around them at %s', (_case, top, view, count, range) => {
+    expect(rowsInView({ top, viewHeight: view, rowHeight: 200, count })).toEqual(range);
+  });
+});

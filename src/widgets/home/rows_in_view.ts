@@ -1,0 +1,32 @@
+/** Rows `start` (drawn) to `end` (not drawn). */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+// Rows kept drawn above the screen, and drawn ahead below it, so a row is ready before it shows
+// whichever way the list moves; more ahead, as a list is mostly read downwards.
+const ROWS_BEHIND = 1;
+const ROWS_AHEAD = 2;
+
+/**
+ * Which of `count` rows, each `rowHeight` high, to draw when the list shows `viewHeight` of them
+ * from `top` (negative while something above the rows shows).
+ */
+export function rowsInView({
+  top,
+  viewHeight,
+  rowHeight,
+  count,
+}: {
+  top: number;
+  viewHeight: number;
+  rowHeight: number;
+  count: number;
+}): RowRange {
+  const first = Math.floor(top / rowHeight);
+  const last = Math.ceil((top + viewHeight) / rowHeight);
+  const end = Math.max(0, Math.min(count, last + ROWS_AHEAD));
+  const start = Math.min(end, Math.max(0, first - ROWS_BEHIND));
+  return { start, end };
+}
