@@ -128,6 +128,8 @@ test('a priced order is grabbed and the main page shows the waybill tab', async 
 test('an unpriced order is quoted and the hall shows it as quoted', async ({ page }) => {
   await signInBySms(page);
   const card = cards(page).filter({ hasText: '询价中...' }).first();
+  await expect(card).toBeVisible();
+  const quotedAt = (await cards(page).allInnerTexts()).findIndex((text) => text.includes('询价中'));
   await card.getByText('前往出价').click();
   const field = page.getByLabel('出价金额');
   await expect(field).toBeVisible();
@@ -140,7 +142,8 @@ test('an unpriced order is quoted and the hall shows it as quoted', async ({ pag
   await page.getByText('确认报价', { exact: true }).click();
   await expect(page.getByText('司机出价成功！')).toBeVisible();
   await expect(page.getByText('货源详情')).toHaveCount(0);
-  await expect(cards(page).getByText('已报价')).toHaveCount(2);
+  // The refreshed hall shows the quoted card as quoted, where it was.
+  await expect(cards(page).nth(quotedAt).getByTestId('hall-card-action')).toHaveText('已报价');
 });
 
 test('the uncertified driver is sent to certify and to pay the deposit', async ({ page }) => {
