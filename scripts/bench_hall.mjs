@@ -215,10 +215,9 @@ async function main() {
     const [ours, peer] = passes.map(medianOf);
     const peerName = 'WindowedRows';
     console.log(
-      `\nHall scroll from top to bottom, ${ORDERS} orders, ${processor()}, CPU ${CPU_SLOWDOWN}× ` +
-        'slower, ' +
-        `HallRows beside ${peerName} in the same run, ${PASSES} passes each taken ` +
-        'in turns (the median pass of each figure):',
+      `\nHall scroll from top to bottom, ${ORDERS} orders, ${processor()}, ` +
+        `CPU ${CPU_SLOWDOWN}× slower, HallRows beside ${peerName} in the same run, ` +
+        `${PASSES} passes each taken in turns (the median pass of each figure):`,
     );
     console.log(`frames measured: ${ours.frames} (${peerName}: ${peer.frames})`);
     const line = (name, key, unit, goal) =>

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { rowsInView } from './rows_in_view';
+import { coversRows, rowsInView } from './rows_in_view';
 import type { RowRange } from './rows_in_view';
 
 interface HallRowsProps {
@@ -32,18 +32,6 @@ const HallRow = memo(function HallRow({ index, height, renderRow }: HallRowProps
     </div>
   );
 });
-
-// Rows kept beyond the range wanted, on either side, before the range is drawn afresh.
-const SLACK_ROWS = 2;
-
-function covers(drawn: RowRange, wanted: RowRange): boolean {
-  return (
-    drawn.start <= wanted.start &&
-    drawn.end >= wanted.end &&
-    wanted.start - drawn.start <= SLACK_ROWS &&
-    drawn.end - wanted.end <= SLACK_ROWS
-  );
-}
 
 function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
@@ -84,10 +72,9 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     let width = list.getBoundingClientRect().width;
-    const sizer = new ResizeObserver(() => {
-      const now = list.getBoundingClientRect().width;
-      if (now === width) return;
-      width = now;
+    const sizer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
       measure();
     });
     sizer.observe(list);
@@ -105,9 +92,7 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
         rowHeight,
         count,
       });
-      // Rows that went off screen stay until a row has to come in, so one render both adds
-      // and drops rather than two renders one each.
-      if (covers(shown.current, next)) return;
+      if (coversRows(shown.current, next)) return;
       shown.current = next;
       setRange(next);
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInView } from './rows_in_view';
+import { coversRows, rowsInView } from './rows_in_view';
 
 describe('rowsInView', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('rowsInView', () => {
     ['a list cut short under a deep scroll', 20_000, 600, 30, { start: 30, end: 30 }],
   ])('draws the rows in view and a few around them at %s', (_case, top, view, count, range) => {
     expect(rowsInView({ top, viewHeight: view, rowHeight: 200, count })).toEqual(range);
+  });
+
+  it.each([
+    ['the same rows', { start: 4, end: 9 }, true],
+    ['a row gone off the top, none to come in', { start: 5, end: 9 }, true],
+    ['a row to come in below', { start: 5, end: 10 }, false],
+    ['more rows gone off the top than are kept', { start: 7, end: 9 }, false],
+    ['a list cut short under the rows drawn', { start: 0, end: 0 }, false],
+  ])('keeps the rows drawn only while they do: %s', (_case, wanted, covered) => {
+    expect(coversRows({ start: 4, end: 9 }, wanted)).toBe(covered);
   });
 });

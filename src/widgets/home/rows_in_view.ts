@@ -8,6 +8,8 @@ export interface RowRange {
 // whichever way the list moves; more ahead, as a list is mostly read downwards.
 const ROWS_BEHIND = 1;
 const ROWS_AHEAD = 2;
+// Rows gone out of range that stay drawn, on either side, until the range is drawn afresh.
+const SLACK_ROWS = 2;
 
 /**
  * Which of `count` rows, each `rowHeight` high, to draw when the list shows `viewHeight` of them
@@ -29,4 +31,17 @@ export function rowsInView({
   const end = Math.max(0, Math.min(count, last + ROWS_AHEAD));
   const start = Math.min(end, Math.max(0, first - ROWS_BEHIND));
   return { start, end };
+}
+
+/**
+ * Whether the rows drawn still do for the rows wanted. Rows that went off screen stay until a
+ * row has to come in, so one render both adds a row and drops one rather than two renders.
+ */
+export function coversRows(drawn: RowRange, wanted: RowRange): boolean {
+  return (
+    drawn.start <= wanted.start &&
+    drawn.end >= wanted.end &&
+    wanted.start - drawn.start <= SLACK_ROWS &&
+    drawn.end - wanted.end <= SLACK_ROWS
+  );
 }
