@@ -5,7 +5,7 @@ import type { FakePlatform } from '../test/fake_platform';
 import { GatewayReplies, envelope, pageContext } from '../test/gateway_replies';
 import { resetObjectMgr } from './object_mgr';
 import type { ObjectMgr } from './object_mgr';
-import type { HomeMgr } from './home_mgr';
+import type { HomeMgr, LoadOutcome } from './home_mgr';
 import type { BuildContext } from '../router/navigator';
 
 const LIST = 'transport/v3/r/order/list';
@@ -159,6 +159,30 @@ describe('HomeMgr', () => {
       gateway.on(LIST, pageRows);
       await home.loadMore(context);
       expect(ids()).toEqual(['t4p1', 't4p2', 't4p3', 't4p4']);
+    });
+
+    it("a load-more after a refresh waits for nothing of the old list's load-more", async () => {
+      await threePages();
+      const context = pageContext();
+      let answerOld = () => {};
+      gateway.on(LIST, (body) =>
+        body.pageNo === 4
+          ? new Promise((resolve) => (answerOld = () => resolve(pageRows(body))))
+          : pageRows(body),
+      );
+      const old = home.loadMore(context);
+      await flushPromises();
+      gateway.on(LIST, pageRows);
+      expect(await home.onRefresh(context)).toBe(true);
+      const outcomes: LoadOutcome[] = [];
+      void home.loadMore(context).then((outcome) => outcomes.push(outcome));
+      void home.loadMore(context).then((outcome) => outcomes.push(outcome));
+      await flushPromises(100);
+      expect(outcomes).toEqual(['more', 'more']);
+      expect(ids()).toEqual(['t4p1', 't4p2', 't4p3']);
+      answerOld();
+      expect(await old).toBe('failed');
+      expect(ids()).toEqual(['t4p1', 't4p2', 't4p3']);
     });
 
     it.each([

@@ -62,8 +62,11 @@ export class HomeMgr extends BaseMgr {
   /** Bumped by every refresh; a list reply of an older generation is dropped. */
   private generation = 0;
   private refreshing: Promise<boolean> | null = null;
-  /** The load-more running or last run; the next one waits for it. */
-  private pageTurn: Promise<LoadOutcome> = Promise.resolve('failed');
+  /** The load-more running or last run, and the generation it loads for; the next one waits for it. */
+  private pageTurn: { generation: number; turn: Promise<LoadOutcome> } = {
+    generation: 0,
+    turn: Promise.resolve('failed'),
+  };
   /** The filters `orderList` was loaded under; null when the rows belong to no run any more. */
   private listFilters: string | null = null;
   /** Bumped whenever `orderList` starts again from its first page. */
@@ -159,10 +162,12 @@ export class HomeMgr extends BaseMgr {
   /** Loads the next page and tells a failure apart from the end of the list. */
   loadMore(context: BuildContext): Promise<LoadOutcome> {
     const generation = this.generation;
-    // Pages come one after another: two load-mores at once would both ask for the same page.
+    // Pages come one after another: two load-mores at once would both ask for the same page. A
+    // page of a list refreshed since is dropped when it comes, so nothing waits for it.
     const next = () => this.nextPage(context, generation);
-    const turn = this.pageTurn.then(next, next);
-    this.pageTurn = turn;
+    const before = this.pageTurn.generation === generation ? this.pageTurn.turn : null;
+    const turn = before === null ? next() : before.then(next, next);
+    this.pageTurn = { generation, turn };
     return turn;
   }
 

@@ -178,6 +178,38 @@ describe('SmartRefresher with the shared header and footer', () => {
     expect(screen.getByTestId('refresh-footer').textContent).toBe('正在加载');
   });
 
+  it("a list started again from page 1 loads more without waiting for the old list's load", async () => {
+    const finish: ((result: RefreshResult) => void)[] = [];
+    const footer = SmartRefreshComponent.classicFooter();
+    const list = (run: number) => (
+      <SmartRefresher
+        footer={footer}
+        onLoading={() => new Promise((resolve) => finish.push(resolve))}
+        pagesRun={run}
+      >
+        <div>第一行</div>
+      </SmartRefresher>
+    );
+    const { rerender } = render(list(1));
+    const scroller = screen.getByTestId('smart-refresher');
+    fireEvent.scroll(scroller);
+    rerender(list(2));
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(finish).toHaveLength(2);
+    // The old list's answer says nothing of the new list's load.
+    await act(async () => {
+      finish[0]('noMore');
+      await flushPromises();
+    });
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('正在加载');
+    await act(async () => {
+      finish[1]('success');
+      await flushPromises();
+    });
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('加载完成');
+  });
+
   describe('pulling past the end of the list', () => {
     let loads: number;
     let refreshes: number;

@@ -128,7 +128,9 @@ export function SmartRefresher({
   const [pull, setPull] = useState(0);
   const [footerPull, setFooterPull] = useState(0);
   const [footerStatus, setFooterStatus] = useState<IndicatorStatus>('idle');
-  const busy = useRef({ refreshing: false, loading: false });
+  const busy = useRef({ refreshing: false });
+  /** The load on its way, with the run of pages it loads for. */
+  const loading = useRef<{ run: number | undefined } | null>(null);
   const [shownRun, setShownRun] = useState(pagesRun);
   if (shownRun !== pagesRun) {
     setShownRun(pagesRun);
@@ -232,14 +234,17 @@ export function SmartRefresher({
   };
 
   const load = () => {
-    if (!footer || !onLoading || busy.current.loading || footerStatus === 'noMore') return;
-    busy.current.loading = true;
-    setFooterStatus('refreshing');
+    if (!footer || !onLoading || footerStatus === 'noMore') return;
     const run = currentRun.current;
+    // One load at a time; a list loaded again from its start does not wait for the old list's.
+    if (loading.current !== null && loading.current.run === run) return;
+    const mine = { run };
+    loading.current = mine;
+    setFooterStatus('refreshing');
     const finish = (status: IndicatorStatus) => {
-      busy.current.loading = false;
+      if (loading.current === mine) loading.current = null;
       // A page of a list since loaded again from its start says nothing about the new list.
-      if (live.current) setFooterStatus(run === currentRun.current ? status : 'idle');
+      if (live.current && run === currentRun.current) setFooterStatus(status);
     };
     void onLoading().then(finish, () => finish('failed'));
   };
