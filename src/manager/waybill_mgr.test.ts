@@ -324,4 +324,17 @@ describe('the vehicles to accept with', () => {
     await late;
     expect(plates()).toEqual([]);
   });
+
+  it('a list answered after a sign-out fills nothing, not even for the same driver signed in again', async () => {
+    fake.http.reply = () => ({ status: 200, body: ok([{ id: 1, vehicleNo: '浙A11111' }]) });
+    signIn('A');
+    fake.http.hold();
+    const late = mgr.getCarList();
+    await flushPromises();
+    root.loginOut();
+    signIn('A');
+    fake.http.release();
+    await late;
+    expect(plates()).toEqual([]);
+  });
 });

@@ -268,10 +268,18 @@ export class WaybillMgr extends BaseMgr {
     return vehicles?.owner === objectMgr.userMgr.mainUserModel.userId ? vehicles.list : null;
   }
 
-  /** Loads the driver's vehicles; a failure keeps the last list of the same driver only. */
+  /**
+   * Loads the driver's vehicles; a failure keeps the last list of the same driver only, and an
+   * answer for an ended sign-in fills nothing.
+   */
   async getCarList(): Promise<ResultData> {
     const owner = objectMgr.userMgr.mainUserModel.userId;
+    const signedIn = objectMgr.userMgr.sameSignIn();
     const result = await apiRequest.getCarList(owner);
+    if (!signedIn()) {
+      this.event(this, 'eventCarListUpdate');
+      return new ResultData(null, false, result.code, result.msg);
+    }
     if (result.data !== null && result.data !== undefined) {
       this.vehicles = { owner, list: VehicleBean.fromJson(result.data).data ?? [] };
     }
