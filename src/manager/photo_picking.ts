@@ -15,7 +15,7 @@ export const SOURCE_ALBUM = 2;
 export const FILE_NOT_FOUND = '文件没找到';
 const PICK_FAILED = '照片获取失败';
 
-/** Raised when a shot or picked item has no readable file. */
+/** Raised when a shot or picked item has no readable file, or an empty one. */
 export class FileNotFoundError extends Error {
   constructor() {
     super(FILE_NOT_FOUND);
@@ -74,10 +74,16 @@ export async function takeOrPickPhotos(
   return null;
 }
 
-/** The compressed file of a picked item; throws when it has no file, null when compression failed. */
+/**
+ * The compressed file of a picked item; throws when it has no file or an empty one, null when
+ * compression failed.
+ */
 export async function compressedFileOf(photo: PickedPhoto): Promise<string | null> {
   const path = await photo.readFile();
-  if (path === null) throw new FileNotFoundError();
+  // A file of no bytes holds no picture: it is as unreadable as a missing one.
+  if (path === null || (await platform().files.read(path))?.size === 0) {
+    throw new FileNotFoundError();
+  }
   return new ImageCompressUtil().imageCompressAndGetFile(path);
 }
 

@@ -100,8 +100,11 @@ describe('album picks into a slot', () => {
     expect(depart.goodsListQueue).toEqual([]);
   });
 
-  it('toasts a picked item without a file and uploads nothing of that pick', async () => {
-    await pickAlbum(1, [1001, null, 1003]);
+  it.each([
+    ['without a file', null],
+    ['whose file is empty', 0],
+  ])('toasts a picked item %s and uploads nothing of that pick', async (_, broken) => {
+    await pickAlbum(1, [1001, broken, 1003]);
     expect(fake.toasts).toEqual(['文件没找到']);
     expect(fake.http.requests).toHaveLength(0);
     expect(depart.goodsListImages).toEqual([]);
