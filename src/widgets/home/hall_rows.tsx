@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { coversRows, rowsInView } from './rows_in_view';
 import type { RowRange } from './rows_in_view';
 
@@ -12,22 +13,26 @@ interface HallRowsProps {
 // Until a row has been measured (and where nothing has a size, as in tests) this many rows show.
 const FIRST_ROWS = 8;
 
+/** Observes the card a row holds while the row is drawn; the returned function stops it. */
+type WatchRow = (row: HTMLDivElement) => () => void;
+
 interface HallRowProps {
   index: number;
   height: number;
   renderRow: (index: number) => ReactNode;
+  watch: WatchRow;
 }
 
 // A row already drawn is left alone when the range moves; only rows entering it render. Once
 // the step is known a row is exactly that high and contained, so drawing one lays out nothing
 // around it.
-const HallRow = memo(function HallRow({ index, height, renderRow }: HallRowProps) {
+const HallRow = memo(function HallRow({ index, height, renderRow, watch }: HallRowProps) {
   const style =
     height > 0
       ? ({ display: 'flow-root', height, overflow: 'hidden', contain: 'strict' } as const)
       : ({ display: 'flow-root' } as const);
   return (
-    <div data-index={index} style={style}>
+    <div ref={watch} data-index={index} style={style}>
       {renderRow(index)}
     </div>
   );
@@ -41,10 +46,18 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** A card's height with its margins, which its row holds; 0 for a card of a hidden page. */
+function stepOf(card: Element): number {
+  const height = card.getBoundingClientRect().height;
+  if (height === 0) return 0;
+  const { marginTop, marginBottom } = getComputedStyle(card);
+  return height + (parseFloat(marginTop) || 0) + (parseFloat(marginBottom) || 0);
+}
+
 /**
  * Draws only the hall's rows near the screen, between spacers as high as the rows left out; the
  * list that scrolls is the nearest scrolling ancestor. The cards are all equally high, so the
- * step is measured from a drawn card and the scroll listener does arithmetic only: React
+ * step is measured from the drawn cards and the scroll listener does arithmetic only: React
  * renders only on a scroll that brings a row in or takes one out.
  */
 export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
@@ -52,34 +65,75 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
   const [rowHeight, setRowHeight] = useState(0);
   const [range, setRange] = useState<RowRange>({ start: 0, end: FIRST_ROWS });
   const shown = useRef(range);
+  const cards = useRef(new Set<Element>());
+  const sizer = useRef<ResizeObserver | null>(null);
+  /** The size of a card when the step was last measured. */
+  const measured = useRef({ width: 0, height: 0 });
+  /** Works out the rows to draw again; set while the step is known. */
+  const reRange = useRef<(() => void) | null>(null);
+
+  // The design units follow the window's width and height, and a card's texts follow them, so
+  // the step is measured again whenever a drawn card's box changes, whatever changed it.
+  const [measure] = useState(() => () => {
+    let step = 0;
+    let card: Element | null = null;
+    for (const drawn of cards.current) {
+      const own = stepOf(drawn);
+      if (own > step) [step, card] = [own, drawn];
+    }
+    // A hidden page measures nothing; the step it had still holds.
+    if (card === null) return;
+    const { width, height } = card.getBoundingClientRect();
+    measured.current = { width, height };
+    setRowHeight((old) => (Math.abs(old - step) < 0.01 ? old : step));
+  });
+
+  const [watch] = useState((): WatchRow => (row) => {
+    const card = row.firstElementChild;
+    if (card === null) return () => {};
+    cards.current.add(card);
+    sizer.current?.observe(card);
+    return () => {
+      cards.current.delete(card);
+      sizer.current?.unobserve(card);
+    };
+  });
+
+  // A card that comes into view is observed too, and its first report is only compared. What
+  // changed is put right before the frame is painted: the step when a card's box changed, the
+  // range when the list's window did.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const scroller = scrollerOf(box.current);
+    const observer = new ResizeObserver((entries) => {
+      let cardChanged = false;
+      let viewChanged = false;
+      for (const entry of entries) {
+        if (entry.target === scroller) {
+          viewChanged = true;
+          continue;
+        }
+        const { width, height } = entry.target.getBoundingClientRect();
+        if (height === 0) continue;
+        const known = measured.current;
+        if (Math.abs(width - known.width) >= 0.01 || Math.abs(height - known.height) >= 0.01) {
+          cardChanged = true;
+        }
+      }
+      if (cardChanged) flushSync(measure);
+      if (viewChanged) flushSync(() => reRange.current?.());
+    });
+    sizer.current = observer;
+    if (scroller !== null) observer.observe(scroller);
+    cards.current.forEach((card) => observer.observe(card));
+    return () => {
+      observer.disconnect();
+      sizer.current = null;
+    };
+  }, [measure]);
 
   const hasRows = count > 0;
-  // The first drawn card tells the step: its height and margins, which its row holds. It is
-  // measured again when the list changes width (a narrower screen makes every card as high).
-  useLayoutEffect(() => {
-    const list = box.current;
-    if (list === null) return;
-    const measure = () => {
-      const card = list.querySelector('[data-index] > *');
-      if (!(card instanceof HTMLElement)) return;
-      const height = card.getBoundingClientRect().height;
-      // A hidden tab measures nothing; the step it had still holds.
-      if (height === 0) return;
-      const { marginTop, marginBottom } = getComputedStyle(card);
-      const step = height + (parseFloat(marginTop) || 0) + (parseFloat(marginBottom) || 0);
-      setRowHeight((old) => (Math.abs(old - step) < 0.5 ? old : step));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = list.getBoundingClientRect().width;
-    const sizer = new ResizeObserver(([entry]) => {
-      if (entry.contentRect.width === width) return;
-      width = entry.contentRect.width;
-      measure();
-    });
-    sizer.observe(list);
-    return () => sizer.disconnect();
-  }, [hasRows]);
+  useLayoutEffect(measure, [measure, hasRows]);
 
   useLayoutEffect(() => {
     const scroller = scrollerOf(box.current);
@@ -97,15 +151,21 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
       setRange(next);
     };
     update();
+    reRange.current = update;
     scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    return () => {
+      reRange.current = null;
+      scroller.removeEventListener('scroll', update);
+    };
   }, [count, rowHeight]);
 
   const start = rowHeight === 0 ? 0 : Math.min(range.start, count);
   const end = rowHeight === 0 ? Math.min(count, FIRST_ROWS) : Math.min(range.end, count);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
-    rows.push(<HallRow key={rowKey(i)} index={i} height={rowHeight} renderRow={renderRow} />);
+    rows.push(
+      <HallRow key={rowKey(i)} index={i} height={rowHeight} renderRow={renderRow} watch={watch} />,
+    );
   }
   return (
     <div ref={box}>
