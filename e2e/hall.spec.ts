@@ -74,13 +74,14 @@ test('the hall lists orders near the driver, filters by loading day and loads to
   expect(await cards(page).count()).toBeLessThan(30);
   await expect(cards(page).last()).toBeInViewport();
 
-  // A new filter starts the list again: its second page loads though the footer said "no more".
+  // A new filter starts the list again, from its first row though the list was at its end: its
+  // second page loads only at the end, though the footer said "no more".
   await page.getByTestId('hall-filter-1').click();
   await page.getByRole('option', { name: '整车' }).click();
-  // The list may still sit at its end, so the second page can follow the first at once and the
-  // first page's 10 rows be 15 already.
   await expect.poll(() => bodies.find((b) => b.vehicleType === '1')?.pageNo).toBe(1);
-  await expect(hallList).toHaveAttribute('data-count', /^(10|15)$/);
+  await expect(hallList.locator('[data-index="0"]')).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(hallList).toHaveAttribute('data-count', '10');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(hallList).toHaveAttribute('data-count', '15');
   expect(bodies.filter((b) => b.vehicleType === '1').map((b) => b.pageNo)).toContain(2);

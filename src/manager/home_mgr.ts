@@ -72,6 +72,11 @@ export class HomeMgr extends BaseMgr {
   /** Bumped whenever `orderList` starts again from its first page. */
   listRun = 0;
 
+  /** The filters the shown rows were loaded under; null when they belong to no run. */
+  get shownFilters(): string | null {
+    return this.listFilters;
+  }
+
   get isShowCarTip(): boolean {
     return this._isShowCarTip;
   }

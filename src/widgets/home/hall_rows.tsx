@@ -8,6 +8,8 @@ interface HallRowsProps {
   count: number;
   renderRow: (index: number) => ReactNode;
   rowKey: (index: number) => string;
+  /** Names the list the rows belong to: the rows of another list show from the first row. */
+  listKey?: string | null;
 }
 
 // Until a row has been measured (and where nothing has a size, as in tests) this many rows show.
@@ -60,7 +62,7 @@ function stepOf(card: Element): number {
  * step is measured from the drawn cards and the scroll listener does arithmetic only: React
  * renders only on a scroll that brings a row in or takes one out.
  */
-export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
+export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [rowHeight, setRowHeight] = useState(0);
   const [range, setRange] = useState<RowRange>({ start: 0, end: FIRST_ROWS });
@@ -71,6 +73,7 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
   const measured = useRef({ width: 0, height: 0 });
   /** Works out the rows to draw again; set while the step is known. */
   const reRange = useRef<(() => void) | null>(null);
+  const shownList = useRef(listKey);
 
   // The design units follow the window's width and height, and a card's texts follow them, so
   // the step is measured again whenever a drawn card's box changes, whatever changed it.
@@ -135,6 +138,14 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
   const hasRows = count > 0;
   useLayoutEffect(measure, [measure, hasRows]);
 
+  // Rows of another list start at its first row, not at the offset the last list was left at.
+  useLayoutEffect(() => {
+    if (shownList.current === listKey) return;
+    shownList.current = listKey;
+    const scroller = scrollerOf(box.current);
+    if (scroller !== null) scroller.scrollTop = 0;
+  }, [listKey]);
+
   useLayoutEffect(() => {
     const scroller = scrollerOf(box.current);
     if (scroller === null || rowHeight === 0) return;
@@ -157,7 +168,7 @@ export function HallRows({ count, renderRow, rowKey }: HallRowsProps) {
       reRange.current = null;
       scroller.removeEventListener('scroll', update);
     };
-  }, [count, rowHeight]);
+  }, [count, rowHeight, listKey]);
 
   const start = rowHeight === 0 ? 0 : Math.min(range.start, count);
   const end = rowHeight === 0 ? Math.min(count, FIRST_ROWS) : Math.min(range.end, count);

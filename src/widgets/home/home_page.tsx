@@ -111,6 +111,7 @@ function OrderList({ context }: { context: BuildContext }) {
             <div data-testid="hall-list" data-count={homeMgr.orderList.length}>
               <HallRows
                 count={homeMgr.orderList.length}
+                listKey={homeMgr.shownFilters}
                 rowKey={(i) => `${homeMgr.orderList[i].transportOrderId}-${i}`}
                 renderRow={(i) => <HomeBillWidget billModel={homeMgr.orderList[i]} />}
               />
