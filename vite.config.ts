@@ -34,8 +34,10 @@ export function paymentSettingsProblem(
   );
 }
 
-// The development server forwards gateway and document paths to the local gateway,
-// so the browser build talks to one origin.
+// The development and preview servers forward the gateway's paths to the local gateway, so the
+// browser build talks to one origin. The agreement documents are not among them: they come from
+// the gateway's own origin (VITE_DOCUMENT_HOST of .env.development and .env.e2e), which is not
+// the app's, so that a document's frame may keep its origin without reaching the app's.
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8790);
 const gatewayTarget = `http://127.0.0.1:${gatewayPort}`;
 
@@ -72,7 +74,6 @@ export default defineConfig(({ command, mode, isPreview }) => {
       fs: { deny: DENIED_FILES },
       proxy: {
         '/gateway-app': gatewayTarget,
-        '/protocol': gatewayTarget,
         '/files': gatewayTarget,
       },
     },
@@ -80,7 +81,6 @@ export default defineConfig(({ command, mode, isPreview }) => {
       host: '127.0.0.1',
       proxy: {
         '/gateway-app': gatewayTarget,
-        '/protocol': gatewayTarget,
         '/files': gatewayTarget,
       },
     },

@@ -6,3 +6,12 @@ export const GATEWAY = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT ?? 8791}
 export async function resetGateway(request: APIRequestContext): Promise<void> {
   await request.post(`${GATEWAY}/__test/reset`, { data: {} });
 }
+
+/** The next request of `path` on the gateway answers 302 with `location`. */
+export async function redirectOnce(
+  request: APIRequestContext,
+  path: string,
+  location: string,
+): Promise<void> {
+  await request.post(`${GATEWAY}/__test/fault`, { data: { path, location } });
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { GATEWAY } from './gateway_control';
+import { GATEWAY, redirectOnce } from './gateway_control';
 import {
   DRIVER_PHONE,
   SMS_CODE,
@@ -9,8 +9,10 @@ import {
   signInBySms as signInToMainPage,
   startFromSeedData,
 } from './journey_steps';
+import { otherOrigin } from './other_origin';
 
 startFromSeedData();
+const other = otherOrigin();
 
 async function signInBySms(page: Page, phone?: string): Promise<void> {
   await signInToMainPage(page, phone);
@@ -117,6 +119,30 @@ test('the avatar is changed from an album picture', async ({ page }) => {
   await expect
     .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
+});
+
+test('an avatar whose address on the gateway redirects to another host is not sent there with the token', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // The seeded avatar at its place on the app's origin, where the gateway is and gets the token.
+  const onGateway = new URL('files/seed/avatar.svg', baseURL).href;
+  await page.route('**/user/r/getDetail', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { profilePhotoUrl: string } };
+    reply.data.profilePhotoUrl = onGateway;
+    await route.fulfill({ response, json: reply });
+  });
+  await redirectOnce(request, 'files/seed/avatar.svg', `${other.url}/avatar.svg`);
+  const asked = page.waitForRequest(onGateway);
+  await signInBySms(page);
+  await openMineTab(page);
+  await asked;
+  // Whatever would follow the redirect has had time to arrive.
+  await page.waitForTimeout(1000);
+  expect(other.requests).toEqual([]);
+  await expect(page.getByAltText('头像')).toHaveAttribute('src', 'assets/common/head_bg.png');
 });
 
 test('the safety quiz is answered to its result', async ({ page }) => {

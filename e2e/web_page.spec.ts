@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { GATEWAY, redirectOnce } from './gateway_control';
 import { signInBySms, startFromSeedData } from './journey_steps';
+import { otherOrigin } from './other_origin';
 
 startFromSeedData();
+const other = otherOrigin();
+const PRIVACY_POLICY = '/protocol/driverApp/隐私协议.html';
 
 async function openPrivacyPolicy(page: Page): Promise<void> {
   await page.getByRole('tablist').getByText('我的', { exact: true }).click();
@@ -10,7 +14,7 @@ async function openPrivacyPolicy(page: Page): Promise<void> {
   await page.getByRole('button', { name: '平台隐私协议' }).click();
 }
 
-test('the agreement runs in a sandbox of its own origin and still talks to the app', async ({
+test("the agreement runs sandboxed in the document host's origin and still talks to the app", async ({
   page,
 }) => {
   await signInBySms(page);
@@ -32,11 +36,19 @@ test('the agreement runs in a sandbox of its own origin and still talks to the a
     };
     return {
       origin: window.origin,
-      storage: tried(() => localStorage.length),
+      // Its own origin's storage, not the app's, which holds the signed-in driver.
+      stored: Object.keys(localStorage),
       app: tried(() => window.parent.document.title),
+      appStorage: tried(() => window.parent.localStorage.length),
     };
   });
-  expect(reach).toEqual({ origin: 'null', storage: 'SecurityError', app: 'SecurityError' });
+  expect(reach).toEqual({
+    origin: GATEWAY,
+    stored: [],
+    app: 'SecurityError',
+    appStorage: 'SecurityError',
+  });
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
 
   // "appGetLocation" has the init text sent again; "appCloseWebview" closes the page.
   await frame.evaluate(() => {
@@ -51,17 +63,70 @@ test('the agreement runs in a sandbox of its own origin and still talks to the a
 
 const LINKED_PAGE = '/第三方信息共享清单.html';
 
-test('a page the agreement links to gets nothing from the app, even asking before its load', async ({
-  page,
-}) => {
-  // The linked page records what is posted to it and asks the bridge as soon as its script runs.
+/** What was posted to the page of the frame, or arrived over a port handed to it. */
+async function receivedBy(page: Page, url: (url: URL) => boolean): Promise<unknown> {
+  const frame = page.frame({ url })!;
+  await frame.waitForLoadState('load');
+  // Whatever the app would hand the page has had time to arrive.
+  await page.waitForTimeout(1000);
+  return frame.evaluate(() => (window as unknown as { received: unknown[] }).received);
+}
+
+/** The linked page records what is posted to it, and asks the bridge as soon as its script runs. */
+async function recordLinkedPage(page: Page): Promise<void> {
   await page.addInitScript((linkedPage) => {
     if (!decodeURI(location.pathname).endsWith(linkedPage)) return;
     const received: unknown[] = [];
     Object.assign(window, { received });
-    window.addEventListener('message', (e) => received.push(e.data));
+    window.addEventListener('message', (e) => {
+      received.push(e.data);
+      e.ports.forEach((port) => (port.onmessage = (m) => received.push(m.data)));
+    });
     window.parent.postMessage({ channel: 'appGetLocation', message: '' }, '*');
   }, LINKED_PAGE);
+}
+
+const onLinkedPage = (url: URL) => decodeURI(url.pathname).endsWith(LINKED_PAGE);
+
+test('an agreement address that redirects to another origin hands that page nothing', async ({
+  page,
+  request,
+}) => {
+  await redirectOnce(request, PRIVACY_POLICY, `${other.url}/page.html`);
+  await signInBySms(page);
+  await openPrivacyPolicy(page);
+  const frameView = page.frameLocator('iframe');
+  await expect(frameView.getByRole('heading', { name: '另一个站点' })).toBeVisible();
+  const elsewhere = (url: URL) => url.origin === other.url;
+  expect(await receivedBy(page, elsewhere)).toEqual([]);
+  await expect(frameView.getByText('未连接应用')).toBeVisible();
+  // It had all the address carried, the key too, and its bridge script offered it: in vain.
+  expect(page.frame({ url: elsewhere })!.url()).toMatch(/#appBridgeKey=[0-9a-f]{32}$/);
+});
+
+test('a page the agreement leaves for before its load gets nothing from the app', async ({
+  page,
+}) => {
+  await recordLinkedPage(page);
+  await page.addInitScript(
+    ({ agreement, linkedPage }) => {
+      if (!decodeURI(location.pathname).endsWith(agreement)) return;
+      document.addEventListener('DOMContentLoaded', () => location.replace(linkedPage.slice(1)));
+    },
+    { agreement: PRIVACY_POLICY, linkedPage: LINKED_PAGE },
+  );
+  await signInBySms(page);
+  await openPrivacyPolicy(page);
+  const frameView = page.frameLocator('iframe');
+  await expect(frameView.getByRole('heading', { name: '第三方信息共享清单' })).toBeVisible();
+  expect(await receivedBy(page, onLinkedPage)).toEqual([]);
+  await expect(frameView.getByText('未连接应用')).toBeVisible();
+});
+
+test('a page the agreement links to gets nothing from the app, even asking before its load', async ({
+  page,
+}) => {
+  await recordLinkedPage(page);
   await signInBySms(page);
   await openPrivacyPolicy(page);
   const frameView = page.frameLocator('iframe');
@@ -74,7 +139,7 @@ test('a page the agreement links to gets nothing from the app, even asking befor
   });
   await frameView.getByRole('link', { name: '《第三方信息共享清单》' }).click();
   await expect(frameView.getByRole('heading', { name: '第三方信息共享清单' })).toBeVisible();
-  const frame = page.frame({ url: (url) => decodeURI(url.pathname).endsWith(LINKED_PAGE) })!;
+  const frame = page.frame({ url: onLinkedPage })!;
   await frame.waitForLoadState('load');
   await frame.evaluate(
     () =>

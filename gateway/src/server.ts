@@ -131,6 +131,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   /** Applies a planned fault; true when it answered the request itself. */
   async function applyFault(fault: Fault, res: ServerResponse, line: (code: number) => void) {
     if (fault.delayMs > 0) await wait(fault.delayMs);
+    if (fault.location !== null) {
+      if (!res.headersSent && !res.destroyed) {
+        res.writeHead(fault.status ?? 302, { Location: fault.location, 'Content-Length': 0 });
+        res.end();
+      }
+      line(fault.status ?? 302);
+      return true;
+    }
     if (fault.body !== null) {
       const status = fault.status ?? 200;
       sendRaw(res, status, fault.body, 'text/plain; charset=utf-8');

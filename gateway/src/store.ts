@@ -43,6 +43,8 @@ export interface Fault {
   status: number | null;
   body: string | null;
   code: number | null;
+  /** Where a redirect sends the request: answered with `status` (a 3xx) and this Location. */
+  location: string | null;
   remaining: number;
 }
 

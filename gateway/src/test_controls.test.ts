@@ -84,11 +84,29 @@ describe('faults', () => {
   });
 
   it.each([
+    ['302 unless told', {}, 302],
+    ['with its own 3xx status', { status: 301 }, 301],
+  ])('answers a redirect %s, to a document as to a picture', async (_case, given, status) => {
+    const elsewhere = 'http://127.0.0.1:9/elsewhere.html';
+    for (const path of ['protocol/driverApp/隐私协议.html', 'files/seed/avatar.svg']) {
+      await fault({ path, location: elsewhere, ...given });
+      const reply = await fetch(`${gw.base}/${encodeURI(path)}`, { redirect: 'manual' });
+      expect([reply.status, reply.headers.get('location')]).toEqual([status, elsewhere]);
+      expect((await getPath(gw.base, encodeURI(path))).status).toBe(200);
+    }
+  });
+
+  it.each([
     ['no path', { delayMs: 10 }],
     ['a negative delay', { path: LIST_PIC, delayMs: -1 }],
     ['a status that is no HTTP status', { path: LIST_PIC, status: 42 }],
     ['a body that is not text', { path: LIST_PIC, body: { a: 1 } }],
     ['times as text', { path: LIST_PIC, times: 'twice' }],
+    ['a redirect to no web address', { path: LIST_PIC, location: 'javascript:alert(1)' }],
+    [
+      'a redirect with a status that is no 3xx',
+      { path: LIST_PIC, location: 'http://a/', status: 200 },
+    ],
   ])('refuses a fault with %s', async (_case, body) => {
     expect((await fault(body)).json).toMatchObject({ isSuccess: false, code: 400 });
   });

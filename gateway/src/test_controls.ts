@@ -29,6 +29,16 @@ function optionalInteger(params: JsonMap, key: string, min: number, max: number)
   return value;
 }
 
+function redirectLocation(params: JsonMap): string | null {
+  const location = optionalText(params, 'location');
+  if (location === undefined) return null;
+  const protocol = URL.canParse(location) ? new URL(location).protocol : '';
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new BadRequest('location 应为完整的 http(s) 地址');
+  }
+  return location;
+}
+
 function setFault(store: GatewayStore, params: JsonMap): Reply {
   const key = faultKey(text(params, 'path'));
   const times = optionalInteger(params, 'times', 0, 1_000_000) ?? 1;
@@ -36,11 +46,16 @@ function setFault(store: GatewayStore, params: JsonMap): Reply {
     store.faults.delete(key);
     return ok(null, 'fault removed');
   }
+  const location = redirectLocation(params);
   const fault: Fault = {
     delayMs: optionalInteger(params, 'delayMs', 0, MAX_DELAY_MS) ?? 0,
-    status: optionalInteger(params, 'status', 100, 599),
+    status:
+      location === null
+        ? optionalInteger(params, 'status', 100, 599)
+        : (optionalInteger(params, 'status', 300, 399) ?? 302),
     body: optionalText(params, 'body') ?? null,
     code: optionalInteger(params, 'code', -1_000_000, 1_000_000),
+    location,
     remaining: times,
   };
   store.faults.set(key, fault);

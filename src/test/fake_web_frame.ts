@@ -1,4 +1,4 @@
-import type { FrameElement } from '../widgets/common/h5/web_view_controller';
+import type { FrameElement, WindowMessage } from '../widgets/common/h5/web_view_controller';
 
 /**
  * Lets messages already posted over message ports arrive. Their delivery is a later task whose
@@ -13,7 +13,7 @@ export async function deliverPortMessages(until?: () => boolean): Promise<void> 
   }
 }
 
-/** A bridge page's end of the channel the app handed it: what arrived, and its calls. */
+/** A bridge page's end of the channel it made: what arrived, and its calls. */
 export class FakeBridgePage {
   readonly received: unknown[] = [];
 
@@ -26,26 +26,23 @@ export class FakeBridgePage {
   }
 }
 
-/** What the app posted to the window of a frame, whatever document it showed then. */
-export interface FramePost {
-  data: unknown;
-  targetOrigin: string;
-  ports: MessagePort[];
-}
-
-/** A sandboxed frame seen from the app: its window may be posted to, its page never read. */
+/** A frame seen from the app: its window is known by identity, its pages never read. */
 export class FakeWebFrame implements FrameElement {
-  inert = false;
-  readonly posted: FramePost[] = [];
-  readonly contentWindow = {
-    postMessage: (data: unknown, targetOrigin: string, transfer: Transferable[] = []) => {
-      this.posted.push({ data, targetOrigin, ports: transfer as MessagePort[] });
-    },
-  } as Pick<Window, 'postMessage'>;
+  readonly contentWindow = {};
 
-  /** The page that took the port of the last post, or null when no port was posted. */
-  lastPage(): FakeBridgePage | null {
-    const port = this.posted.at(-1)?.ports[0];
-    return port === undefined ? null : new FakeBridgePage(port);
+  /**
+   * A page of `origin` shown in this frame (or in a frame inside it, for another `source`) makes
+   * a channel and posts its end to the app with `key`, as the documents' bridge script does.
+   */
+  hello(
+    origin: string,
+    key: string,
+    source: unknown = this.contentWindow,
+  ): { message: WindowMessage; page: FakeBridgePage } {
+    const { port1, port2 } = new MessageChannel();
+    return {
+      message: { source, origin, data: { connect: 'appBridge', key }, ports: [port2] },
+      page: new FakeBridgePage(port1),
+    };
   }
 }

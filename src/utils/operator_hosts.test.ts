@@ -16,6 +16,8 @@ describe('shouldSendToken', () => {
     ['that host on another port', 'https://img.lanjitong.example/b.png', false],
     ['the gateway host', 'https://gateway.lanjitong.example/files/avatar.png', true],
     ['the gateway host on another port', 'https://gateway.lanjitong.example:444/x.png', false],
+    ['the gateway host over plain http', 'http://gateway.lanjitong.example/files/a.png', false],
+    ['an operator host over plain http', 'http://files.lanjitong.example/a/b.png', false],
     ['a foreign host', 'https://cdn.example.com/avatar.png', false],
     ['a sub-domain of an operator host', 'https://evil.files.lanjitong.example/x.png', false],
     ['a look-alike host name', 'https://files.lanjitong.example.evil.com/x.png', false],
@@ -29,11 +31,24 @@ describe('shouldSendToken', () => {
     expect(shouldSendToken(url, options)).toBe(expected);
   });
 
-  it('a relative gateway base address makes the page origin the gateway host', () => {
+  it('a relative gateway base address makes the page origin, with its scheme, the gateway', () => {
     const sameOrigin = { ...options, gatewayBaseUrl: '/' };
     expect(shouldSendToken('/files/avatar.png', sameOrigin)).toBe(true);
     expect(shouldSendToken('http://localhost:5173/files/a.png', sameOrigin)).toBe(true);
     expect(shouldSendToken('http://localhost:8790/files/a.png', sameOrigin)).toBe(false);
+    expect(shouldSendToken('https://localhost:5173/files/a.png', sameOrigin)).toBe(false);
+  });
+
+  it('a local gateway on plain http gets it, a picture host named for http does not', () => {
+    const local = {
+      pictureHosts: ['127.0.0.1:8790'],
+      gatewayBaseUrl: 'http://127.0.0.1:8790/',
+      pageUrl: 'http://127.0.0.1:5173/',
+    };
+    expect(shouldSendToken('http://127.0.0.1:8790/files/a.png', local)).toBe(true);
+    expect(
+      shouldSendToken('http://127.0.0.1:8790/files/a.png', { ...local, gatewayBaseUrl: '/' }),
+    ).toBe(false);
   });
 
   it('no picture hosts leaves only the gateway', () => {

@@ -23,9 +23,10 @@ function parse(url: string, base: string): URL | null {
 }
 
 /**
- * Whether a picture at `url` may be requested with the sign-in "token" header: only when it is
- * served over HTTP(S) by one of the operator's picture hosts or by the gateway itself. Any other
- * host (a map tile, a third-party CDN) must never see the token.
+ * Whether a picture at `url` may be requested with the sign-in "token" header: only from one of
+ * the operator's picture hosts over https, or from the gateway itself (its origin, so its own
+ * scheme: the local gateway is plain http on loopback). Any other host (a map tile, a third-party
+ * CDN), or an operator host over plain http, must never see the token.
  */
 export function shouldSendToken(url: string, options: OperatorHostOptions = {}): boolean {
   const pageUrl = options.pageUrl ?? currentPageUrl();
@@ -34,7 +35,8 @@ export function shouldSendToken(url: string, options: OperatorHostOptions = {}):
     return false;
   }
   const gateway = parse(options.gatewayBaseUrl ?? settings.gatewayBaseUrl, pageUrl);
-  if (gateway !== null && gateway.host === target.host) return true;
+  if (gateway !== null && gateway.origin === target.origin) return true;
+  if (target.protocol !== 'https:') return false;
   const hosts = options.pictureHosts ?? settings.operatorPictureHosts;
   return hosts.some((entry) => {
     const host = entry.trim().toLowerCase();

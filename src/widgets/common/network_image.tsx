@@ -15,8 +15,8 @@ type Loaded = { url: string; src: string | null; failed: boolean };
 
 /**
  * A picture from the network. Pictures of the operator's own hosts are fetched with the stored
- * sign-in token as the "token" header (empty when none is stored); any other host gets a plain
- * request without it.
+ * sign-in token as the "token" header (empty when none is stored), and one whose address
+ * redirects shows the placeholder; any other host gets a plain request without it.
  */
 export function NetworkImage({ url, placeholder, style, alt = '' }: NetworkImageProps) {
   const withToken = shouldSendToken(url);
@@ -28,7 +28,11 @@ export function NetworkImage({ url, placeholder, style, alt = '' }: NetworkImage
     let objectUrl: string | null = null;
     void (async () => {
       try {
-        const reply = await fetch(url, { headers: { token: SpUtil.getString('token') } });
+        // The token never follows a redirect: the host it leads to may be anyone's.
+        const reply = await fetch(url, {
+          headers: { token: SpUtil.getString('token') },
+          redirect: 'error',
+        });
         if (!reply.ok) throw new Error(`picture answered ${reply.status}`);
         const blob = await reply.blob();
         if (!live) return;

@@ -34,7 +34,10 @@ describe('agreements and about', () => {
     show(screen('protocolListPage'));
     act(() => void fireEvent.click(view.getByRole('button', { name: title })));
     const frame = view.getByTitle(title) as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBe(settings.documentHost.replace(/\/+$/, '') + path);
+    // The document's address, with the bridge's one-time key in its fragment.
+    const [address, key] = frame.getAttribute('src')!.split('#');
+    expect(address).toBe(settings.documentHost.replace(/\/+$/, '') + path);
+    expect(key).toMatch(/^appBridgeKey=[0-9a-f]{32}$/);
     act(() => void navigator.pop());
     act(() => void fireEvent.click(view.getByRole('button', { name: '返回' })));
     expect(navigator.entries).toHaveLength(1);

@@ -5,6 +5,7 @@ import { MainUserModel } from '../../../model/main_user_model';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { SpUtil } from '../../../utils/sp_util';
 import {
+  bridgeOrigin,
   buildInitText,
   currentInitText,
   documentOrigin,
@@ -105,6 +106,31 @@ describe('the document origin', () => {
     ['https://', 'http://localhost', null],
   ])('%j seen from %s is %s', (host, app, origin) => {
     expect(documentOrigin(host, app)).toBe(origin);
+  });
+});
+
+describe('the bridge origin', () => {
+  const APP = 'http://127.0.0.1:5173/index.html';
+  it.each([
+    [
+      'a document of the host',
+      'https://docs.example',
+      'https://docs.example/p/a.html',
+      'https://docs.example',
+    ],
+    [
+      'the local gateway beside the app',
+      'http://127.0.0.1:8790',
+      'http://127.0.0.1:8790/p/a.html',
+      'http://127.0.0.1:8790',
+    ],
+    ['a page of another host', 'https://docs.example', 'https://gateway.example/a.html', null],
+    ['the host over another scheme', 'https://docs.example', 'http://docs.example/a.html', null],
+    ['a host that is the app itself', '', '/protocol/a.html', null],
+    ['a host naming the app', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/a.html', null],
+    ['an address that does not parse', 'https://docs.example', 'https://[x/a.html', null],
+  ])('%s', (_case, host, url, origin) => {
+    expect(bridgeOrigin(url, host, APP)).toBe(origin);
   });
 });
 

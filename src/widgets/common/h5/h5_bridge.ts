@@ -1,10 +1,12 @@
-// The script bridge between the app and an operator web page in a sandboxed frame. Once the
-// document the frame was sent to has loaded, the app hands it a channel of its own (a
-// MessagePort, posted with `CONNECT_MESSAGE`); both sides then talk over that port only:
+// The script bridge between the app and an operator web page in a sandboxed frame. The app sends
+// the frame to the document's address with a one-time key in its fragment; the document's own
+// bridge script makes a channel (a MessageChannel) and posts its end to the app with the key
+// (`{ connect: 'appBridge', key }`). The app takes it only from that frame, from the document
+// host's origin as the browser tells it, and once; both sides then talk over that port only:
 // - the page posts `{ channel, message }`, channel one of `H5_CHANNELS`;
 // - the app posts `{ evaluate: 'JSH5Init', argument: initText }`, and the page's own small script
 //   calls its `JSH5Init(argument)`.
-// The init text carries the session token, so the bridge only talks to a document on the
+// The init text carries the session token, so the bridge only talks to the document on the
 // operator's document host that the frame was sent to, and to no page the frame goes to after it.
 import { objectMgr } from '../../../manager/object_mgr';
 import type { JsonMap } from '../../../utils/net/base_bean';
@@ -112,6 +114,26 @@ export function documentOrigin(documentHost: string, appOrigin: string): string 
     return null;
   }
   return usableOrigin(appOrigin);
+}
+
+/**
+ * The origin of the bridge to the document at `url` (resolved against `pageUrl`, the app's own
+ * page): the document host's, when `url` is on it; null when the document gets no bridge. A
+ * document host that is the app's own origin gives none: a frame keeping that origin would reach
+ * the app's storage and document, and without it the frame's origin is opaque, which the browser
+ * cannot tell apart from any other.
+ */
+export function bridgeOrigin(url: string, documentHost: string, pageUrl: string): string | null {
+  let appOrigin: string;
+  let target: string;
+  try {
+    appOrigin = new URL(pageUrl).origin;
+    target = new URL(url, pageUrl).origin;
+  } catch {
+    return null;
+  }
+  const host = documentOrigin(documentHost, appOrigin);
+  return host !== null && host !== appOrigin && host === target ? host : null;
 }
 
 /**

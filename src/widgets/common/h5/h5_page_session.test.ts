@@ -10,7 +10,7 @@ import type { FakePlatform } from '../../../test/fake_platform';
 import { SpUtil } from '../../../utils/sp_util';
 import { toastLayer } from '../../../utils/toast_layer';
 import { H5PageSession } from './h5_page_session';
-import { IframeWebViewController } from './web_view_controller';
+import { IframeWebViewController, newBridgeKey } from './web_view_controller';
 import type { WebViewController } from './web_view_controller';
 
 const DOCS = 'https://docs.test';
@@ -19,20 +19,15 @@ const SIGNED_OUT_INIT =
   '"userId": "","phoneNumber": "","userMobile":"","latitude":"39.9","longitude":"116.4"}';
 
 class FakeController implements WebViewController {
-  url = `${DOCS}/protocol/driverApp/a.html`;
-  /** False before that document loaded and once the frame left it. */
+  /** False before that document handed over its channel and once the frame left it. */
   connected = true;
   /** Whatever the session posts, connected or not. */
   posted: unknown[] = [];
   earlierPages = 0;
   backs = 0;
-  stoppedWaiting = 0;
 
   postMessage(data: unknown): void {
     this.posted.push(data);
-  }
-  stopWaitingForLoad(): void {
-    this.stoppedWaiting++;
   }
   canGoBack(): boolean {
     return this.earlierPages > 0;
@@ -52,8 +47,8 @@ describe('H5PageSession', () => {
   let sessions: H5PageSession[] = [];
   let loading: boolean[];
 
-  function open(allowedOrigin: string | null = DOCS): H5PageSession {
-    const session = new H5PageSession(context, (l) => loading.push(l), allowedOrigin);
+  function open(): H5PageSession {
+    const session = new H5PageSession(context, (l) => loading.push(l));
     sessions.push(session);
     session.controllerCreated(frame);
     session.attach();
@@ -80,28 +75,19 @@ describe('H5PageSession', () => {
   });
 
   describe('the init text', () => {
-    it('goes to the document once it has loaded, not at the start of its load', async () => {
+    it('goes to the document once it handed over its channel, and again once loaded', async () => {
       const session = open();
       frame.connected = false;
       session.pageStarted();
+      session.pageFinished();
       await flushPromises();
       expect(frame.posted).toEqual([]);
       frame.connected = true;
+      session.channelOpened();
       session.pageFinished();
       await flushPromises();
-      expect(frame.posted).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
-    });
-
-    it.each([
-      ['a page the frame went to by itself', `${DOCS}/protocol/driverApp/a.html`, false],
-      ['a page off the document host', 'https://evil.test/protocol/driverApp/a.html', true],
-      ['a look-alike host', 'https://docs.test.evil.test/a.html', true],
-    ])('is not sent to %s', async (_case, url, connected) => {
-      frame.url = url;
-      frame.connected = connected;
-      open().pageFinished();
-      await flushPromises();
-      expect(frame.posted).toEqual([]);
+      const init = { evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT };
+      expect(frame.posted).toEqual([init, init]);
     });
 
     it('is dropped when the frame left the document while it was being built', async () => {
@@ -111,9 +97,8 @@ describe('H5PageSession', () => {
       expect(frame.posted).toEqual([]);
     });
 
-    it('goes nowhere without a trusted origin or before the web view exists', async () => {
-      open(null).pageFinished();
-      const early = new H5PageSession(context, () => {}, DOCS);
+    it('goes nowhere before the web view exists', async () => {
+      const early = new H5PageSession(context, () => {});
       sessions.push(early);
       early.attach();
       early.pageFinished();
@@ -137,9 +122,8 @@ describe('H5PageSession', () => {
       expect(frame.posted).toHaveLength(1);
     });
 
-    it('are ignored off the document host, once the frame left the document, or after the page closed', async () => {
+    it('are ignored once the frame left the document, or after the page closed', async () => {
       const session = open();
-      open(null).onMessage({ channel: 'appCloseWebview' });
       frame.connected = false;
       session.onMessage({ channel: 'appCloseWebview' });
       frame.connected = true;
@@ -204,14 +188,12 @@ describe('H5PageSession', () => {
       expect(overlays()).toBe(0);
     });
 
-    it('goes after 20 seconds without a finish, and the page is no longer kept from taps', () => {
+    it('goes after 20 seconds without a finish', () => {
       open().pageStarted();
       fake.clock.advance(19_999);
       expect(loading).toEqual([true]);
-      expect(frame.stoppedWaiting).toBe(0);
       fake.clock.advance(1);
       expect(loading).toEqual([true, false]);
-      expect(frame.stoppedWaiting).toBe(1);
     });
 
     it('goes when the page fails to load, and never shows for a quick one', () => {
@@ -250,52 +232,59 @@ describe('H5PageSession', () => {
       expect(context.route.isActive).toBe(false);
     });
 
-    it('posts nothing to the page the frame went to when going back from it', async () => {
-      const session = new H5PageSession(context, () => {}, DOCS);
+    it('posts nothing to the agreement once the frame left it, and talks to it opened afresh', async () => {
+      const session = new H5PageSession(context, () => {});
       sessions.push(session);
       session.attach();
-      // The web view: a fresh frame and controller for the address at each opening.
-      const opened: { webFrame: FakeWebFrame; controller: IframeWebViewController }[] = [];
+      // The web view: a fresh frame, key and controller for the address at each opening.
+      const opened: { webFrame: FakeWebFrame; controller: IframeWebViewController; key: string }[] =
+        [];
       const openFrame = () => {
         const webFrame = new FakeWebFrame();
-        const controller = new IframeWebViewController(webFrame, `${DOCS}/protocol/a.html`, {
+        const key = newBridgeKey();
+        const controller = new IframeWebViewController(webFrame, DOCS, key, {
           onMessage: (data) => session.onMessage(data),
+          onConnected: () => session.channelOpened(),
           onReopen: openFrame,
         });
-        opened.push({ webFrame, controller });
+        opened.push({ webFrame, controller, key });
         session.controllerCreated(controller);
         session.pageStarted();
+      };
+      const handOver = (index: number) => {
+        const { webFrame, controller, key } = opened[index];
+        const { message, page } = webFrame.hello(DOCS, key);
+        controller.receive(message);
+        return page;
       };
       const loaded = async (index: number) => {
         opened[index].controller.loaded();
         session.pageFinished();
         await flushPromises();
       };
+      const init = { evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT };
       openFrame();
+      const agreement = handOver(0);
       await loaded(0);
-      const agreement = opened[0].webFrame.lastPage()!;
+      await deliverPortMessages(() => agreement.received.length === 2);
       // A link of the agreement: the frame now shows a page of its own choosing.
       await loaded(0);
 
       expect(navigator.handleBack()).toBe(true);
       await flushPromises();
-      expect(opened[0].webFrame.posted).toHaveLength(1);
       expect(context.route.isActive).toBe(true);
-      await deliverPortMessages(() => agreement.received.length > 0);
-      expect(agreement.received).toHaveLength(1);
+      await deliverPortMessages();
+      expect(agreement.received).toEqual([init, init]);
 
-      // The agreement, opened afresh, is talked to once it has loaded.
       expect(opened).toHaveLength(2);
-      await flushPromises();
-      expect(opened[1].webFrame.posted).toEqual([]);
-      await loaded(1);
-      const again = opened[1].webFrame.lastPage()!;
+      expect(opened[1].key).not.toBe(opened[0].key);
+      const again = handOver(1);
       await deliverPortMessages(() => again.received.length > 0);
-      expect(again.received).toEqual([{ evaluate: 'JSH5Init', argument: SIGNED_OUT_INIT }]);
+      expect(again.received).toEqual([init]);
     });
 
     it('does nothing before the web view exists', () => {
-      const early = new H5PageSession(context, () => {}, DOCS);
+      const early = new H5PageSession(context, () => {});
       sessions.push(early);
       early.attach();
       expect(navigator.handleBack()).toBe(true);

@@ -6,8 +6,8 @@ import { platform } from '../../../utils/platform/platform';
 import type { TimerHandle } from '../../../utils/platform/platform';
 import { LOADING_DELAY_MS } from '../../../utils/toast';
 import {
+  bridgeOrigin,
   currentInitText,
-  documentOrigin,
   initEvaluation,
   parseAppCall,
   readChannelMessage,
@@ -18,16 +18,16 @@ import type { WebViewController } from './web_view_controller';
 /** A page that has not finished loading by then takes its loading indicator down anyway. */
 export const PAGE_LOAD_TIMEOUT_MS = 20_000;
 
-/** The operator's document origin, as seen from the app's page. */
-export function appDocumentOrigin(): string | null {
-  return documentOrigin(settings.documentHost, window.location.origin);
+/** The origin of the bridge to the operator's document at `url`, seen from the app's page. */
+export function appBridgeOrigin(url: string): string | null {
+  return bridgeOrigin(url, settings.documentHost, document.baseURI);
 }
 
 /**
  * What an in-app web page does between its web view and the app: the loading indicator of page
  * loads, the init text for the page's "JSH5Init", the page's channel calls and, on Android,
- * the back action. Only the loaded document the frame was sent to on `allowedOrigin` gets the
- * init text or is listened to, over the channel the web view handed to that document.
+ * the back action. Only the document the frame was sent to on the document host gets the init
+ * text or is listened to, over the channel that document handed the web view.
  */
 export class H5PageSession {
   private controller: WebViewController | null = null;
@@ -39,7 +39,6 @@ export class H5PageSession {
     private readonly context: BuildContext,
     /** Shows or hides the page's own loading indicator, which leaves its title bar free. */
     private readonly onLoading: (loading: boolean) => void,
-    private readonly allowedOrigin: string | null = appDocumentOrigin(),
   ) {}
 
   /** The page is shown: answer the page's messages and, on Android, take the back action. */
@@ -72,10 +71,7 @@ export class H5PageSession {
       this.showTimer = null;
       this.onLoading(true);
     }, LOADING_DELAY_MS);
-    this.loadTimer = clock.setTimeout(() => {
-      this.controller?.stopWaitingForLoad();
-      this.loadEnded();
-    }, PAGE_LOAD_TIMEOUT_MS);
+    this.loadTimer = clock.setTimeout(() => this.loadEnded(), PAGE_LOAD_TIMEOUT_MS);
   }
 
   pageFinished(): void {
@@ -89,30 +85,30 @@ export class H5PageSession {
     this.loadEnded();
   }
 
-  /** Whether the controller talks to the document it was sent to, on the document host. */
-  private talksToDocument(controller: WebViewController | null): controller is WebViewController {
-    if (controller === null || !controller.connected || this.allowedOrigin === null) return false;
-    try {
-      return new URL(controller.url).origin === this.allowedOrigin;
-    } catch {
-      return false;
-    }
+  /** The document the frame was sent to handed over its channel: it is ready for the init text. */
+  channelOpened(): void {
+    if (this.attached) void this.sendInit();
   }
 
-  /** Hands the init text to the document the frame was sent to, if it is one of the host's. */
+  /** The controller while it has a channel to the document the frame was sent to. */
+  private channel(): WebViewController | null {
+    return this.controller?.connected ? this.controller : null;
+  }
+
+  /** Hands the init text to the document the frame was sent to, over its channel. */
   async sendInit(): Promise<void> {
-    const controller = this.controller;
-    if (!this.talksToDocument(controller)) return;
+    const controller = this.channel();
+    if (controller === null) return;
     const initText = await currentInitText();
     // Once the frame left that document, its channel is closed: a later page gets nothing.
-    if (!this.attached || !this.talksToDocument(controller)) return;
+    if (!this.attached || !controller.connected) return;
     controller.postMessage(initEvaluation(initText));
   }
 
   /** A message over the channel of the document the frame was sent to. */
   readonly onMessage = (data: unknown): void => {
     if (!this.attached || !this.context.route.isActive) return;
-    if (!this.talksToDocument(this.controller)) return;
+    if (this.channel() === null) return;
     const call = readChannelMessage(data);
     if (call !== null) this.dispatch(call);
   };

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../../config/settings';
 import { resetObjectMgr } from '../../../manager/object_mgr';
 import { MRouter } from '../../../router/m_router';
 import { AppNavigator } from '../../../router/navigator';
@@ -11,7 +12,9 @@ import type { FakePlatform } from '../../../test/fake_platform';
 import { toastLayer } from '../../../utils/toast_layer';
 import { H5WebViewPage } from './h5_web_view_page';
 
-const URL_A = 'https://docs.test/protocol/driverApp/a.html';
+const DOCS = 'https://docs.test';
+const URL_A = `${DOCS}/protocol/driverApp/a.html`;
+const { documentHost } = settings;
 
 describe('H5WebViewPage', () => {
   let fake: FakePlatform;
@@ -29,6 +32,10 @@ describe('H5WebViewPage', () => {
         <NavigatorView navigator={navigator} />
       </StrictMode>,
     );
+  });
+
+  afterEach(() => {
+    settings.documentHost = documentHost;
   });
 
   function push(title: string) {
@@ -61,25 +68,43 @@ describe('H5WebViewPage', () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
-  it('runs its page in a sandbox with scripts and an origin of its own', () => {
-    push('隐私政策');
-    expect(document.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
+  const KEYED = /#appBridgeKey=[0-9a-f]{32}$/;
+
+  it.each([
+    // The document keeps its own origin, which the browser then names in its messages.
+    ['a document of the document host', DOCS, URL_A, 'allow-scripts allow-same-origin', true],
+    ['a page of another host', DOCS, 'https://gateway.test/static/a.html', 'allow-scripts', false],
+    // That origin would reach the app's storage: the frame's own stays opaque, without a bridge.
+    [
+      'a document host that is the app itself',
+      '',
+      '/protocol/driverApp/a.html',
+      'allow-scripts',
+      false,
+    ],
+  ])('runs %s sandboxed with scripts', (_case, host, url, sandbox, keyed) => {
+    settings.documentHost = host;
+    act(() => MRouter.navigatorToPage(context, <H5WebViewPage url={url} title="隐私政策" />));
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    const src = frame.getAttribute('src')!;
+    expect(src.startsWith(url)).toBe(true);
+    expect(KEYED.test(src)).toBe(keyed);
   });
 
-  it('on Android goes back from a page the frame went to by opening its address in a fresh frame', () => {
+  it('on Android goes back from a page the frame went to by opening its address in a fresh frame with a fresh key', () => {
     fake.setKind('android');
+    settings.documentHost = DOCS;
     push('隐私政策');
     const first = document.querySelector('iframe')!;
-    // Out of reach of taps until the document it was sent to has loaded.
-    expect(first.inert).toBe(true);
     act(() => void first.dispatchEvent(new Event('load')));
-    expect(first.inert).toBe(false);
     act(() => void first.dispatchEvent(new Event('load')));
     act(() => void navigator.handleBack());
     const second = document.querySelector('iframe')!;
     expect(second).not.toBe(first);
-    expect(second.getAttribute('src')).toBe(URL_A);
-    expect(second.inert).toBe(true);
+    const [src, earlier] = [second.getAttribute('src')!, first.getAttribute('src')!];
+    expect(src.startsWith(`${URL_A}#`)).toBe(true);
+    expect(KEYED.test(src) && src !== earlier).toBe(true);
     act(() => void second.dispatchEvent(new Event('load')));
     act(() => void navigator.handleBack());
     expect(navigator.entries).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { MRouter } from '../../../router/m_router';
 import { useBuildContext } from '../../../router/navigator_view';
 import type { H5WebViewPageProps } from '../../../router/screen_props/foundation';
@@ -6,7 +6,7 @@ import { h, sp, w } from '../../../styles/design_units';
 import { MColors } from '../../../styles/m_colors';
 import { TextStyles } from '../../../styles/text_styles';
 import { LoadingCover } from '../../../utils/toast_view';
-import { H5PageSession } from './h5_page_session';
+import { appBridgeOrigin, H5PageSession } from './h5_page_session';
 import { HitSlop } from '../hit_slop';
 import { WebView } from './web_view';
 
@@ -72,6 +72,7 @@ export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
   const context = useBuildContext();
   const [loading, setLoading] = useState(false);
   const [session] = useState(() => new H5PageSession(context, setLoading));
+  const bridgeOrigin = useMemo(() => appBridgeOrigin(url), [url]);
 
   useLayoutEffect(() => {
     session.attach();
@@ -99,9 +100,11 @@ export function H5WebViewPage({ url, title }: H5WebViewPageProps) {
       >
         <WebView
           url={url}
+          bridgeOrigin={bridgeOrigin}
           title={title}
           onCreated={(c) => session.controllerCreated(c)}
           onMessage={(data) => session.onMessage(data)}
+          onConnected={() => session.channelOpened()}
           onPageStarted={() => session.pageStarted()}
           onPageFinished={() => session.pageFinished()}
           onPageFailed={() => session.pageFailed()}

@@ -1,17 +1,25 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { IframeWebViewController } from './web_view_controller';
+import { bridgeAddress, IframeWebViewController, newBridgeKey } from './web_view_controller';
 import type { WebViewController } from './web_view_controller';
 
 export interface WebViewProps {
   /** The address first loaded. */
   url: string;
+  /**
+   * The origin of the document host when `url` is one of its documents, which then keeps its
+   * origin and may hand the app a channel; null for any other page, which runs in an opaque
+   * origin of its own and gets no bridge.
+   */
+  bridgeOrigin: string | null;
   /** Names the frame for assistive technology. */
   title?: string;
   /** Reported again for each fresh frame the view opens. */
   onCreated: (controller: WebViewController) => void;
-  /** A message from the document the view was sent to, over the channel handed to it. */
+  /** A message from the document the view was sent to, over the channel it handed over. */
   onMessage: (data: unknown) => void;
+  /** The document the view was sent to has handed over its channel. */
+  onConnected: () => void;
   onPageStarted: () => void;
   onPageFinished: () => void;
   onPageFailed: () => void;
@@ -24,14 +32,23 @@ const frameStyle: CSSProperties = {
   border: 'none',
 };
 
+/** One opening of the address: a fresh frame with a key of its own. */
+interface Opening {
+  url: string;
+  key: string;
+}
+
+const openingOf = (url: string): Opening => ({ url, key: newBridgeKey() });
+
 /**
  * The embedded web view: an iframe, in the browser as inside the phone app's own web view. Its
- * pages run scripts in a sandbox of their own origin: they reach neither the app's storage nor
- * its document, and speak to the app only through messages. Page starts are seen when the view
- * itself opens its address; the page it shows reports only that it has loaded. Going back opens
- * the address again in a fresh frame.
+ * pages run scripts in a sandbox (no forms, pop-ups or moves of the app's page), and speak to the
+ * app only through messages. A document of the document host, which is never the app's own
+ * origin, keeps its origin: it reaches nothing of the app's, and the browser tells the app where
+ * its messages come from. Page starts are seen when the view itself opens its address; the page
+ * it shows reports only that it has loaded. Going back opens the address again in a fresh frame.
  */
-export function WebView({ url, title, ...events }: WebViewProps) {
+export function WebView({ url, bridgeOrigin, title, ...events }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // The latest callbacks, so the frame is wired once and never reloaded for a new closure.
   const eventsRef = useRef(events);
@@ -40,31 +57,37 @@ export function WebView({ url, title, ...events }: WebViewProps) {
   });
 
   const controllerRef = useRef<IframeWebViewController | null>(null);
-  const [opening, setOpening] = useState(0);
+  const [opening, setOpening] = useState(() => openingOf(url));
+  // Another address is another opening, with a key of its own.
+  if (opening.url !== url) setOpening(openingOf(url));
 
   // Wired in the layout phase, so that it is unwired before the frame leaves the document.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const controller = new IframeWebViewController(frame, url, {
+    const controller = new IframeWebViewController(frame, bridgeOrigin, opening.key, {
       onMessage: (data) => eventsRef.current.onMessage(data),
-      onReopen: () => setOpening((n) => n + 1),
+      onConnected: () => eventsRef.current.onConnected(),
+      onReopen: () => setOpening(openingOf(opening.url)),
     });
     controllerRef.current = controller;
+    const onWindowMessage = (event: MessageEvent) => controller.receive(event);
     const onLoad = () => {
       controller.loaded();
       eventsRef.current.onPageFinished();
     };
     const onError = () => eventsRef.current.onPageFailed();
+    window.addEventListener('message', onWindowMessage);
     frame.addEventListener('load', onLoad);
     frame.addEventListener('error', onError);
     return () => {
+      window.removeEventListener('message', onWindowMessage);
       frame.removeEventListener('load', onLoad);
       frame.removeEventListener('error', onError);
       controller.close();
       controllerRef.current = null;
     };
-  }, [url, opening]);
+  }, [opening, bridgeOrigin]);
 
   // Reported after the holder of the view has set itself up in its own layout phase.
   useEffect(() => {
@@ -72,16 +95,19 @@ export function WebView({ url, title, ...events }: WebViewProps) {
     if (controller === null) return;
     eventsRef.current.onCreated(controller);
     eventsRef.current.onPageStarted();
-  }, [url, opening]);
+  }, [opening, bridgeOrigin]);
 
+  const withBridge = bridgeOrigin !== null;
   return (
     <iframe
       // A fresh frame for each opening: no page of an earlier one can race it.
-      key={`${opening} ${url}`}
+      key={`${opening.key} ${bridgeOrigin}`}
       ref={frameRef}
-      src={url}
+      src={withBridge ? bridgeAddress(opening.url, opening.key) : opening.url}
       title={title}
-      sandbox="allow-scripts"
+      // Never given to a page of the app's own origin (see `bridgeOrigin`): there it would reach
+      // the app's storage and document.
+      sandbox={withBridge ? 'allow-scripts allow-same-origin' : 'allow-scripts'}
       style={frameStyle}
     />
   );

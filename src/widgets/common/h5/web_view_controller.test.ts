@@ -1,92 +1,150 @@
 import { describe, expect, it } from 'vitest';
 import { deliverPortMessages, FakeWebFrame } from '../../../test/fake_web_frame';
-import { CONNECT_MESSAGE, IframeWebViewController } from './web_view_controller';
+import { bridgeAddress, IframeWebViewController, newBridgeKey } from './web_view_controller';
+import type { WindowMessage } from './web_view_controller';
 
-const URL_A = 'https://docs.test/protocol/a.html';
+const DOCS = 'https://docs.test';
+const KEY = '0123456789abcdef0123456789abcdef';
+const INIT = { evaluate: 'JSH5Init', argument: '{}' };
 
-function setUp() {
+function setUp(bridgeOrigin: string | null = DOCS) {
   const frame = new FakeWebFrame();
   const messages: unknown[] = [];
+  let connections = 0;
   let reopened = 0;
-  const controller = new IframeWebViewController(frame, URL_A, {
+  const controller = new IframeWebViewController(frame, bridgeOrigin, KEY, {
     onMessage: (data) => messages.push(data),
+    onConnected: () => connections++,
     onReopen: () => reopened++,
   });
-  return { frame, controller, messages, reopened: () => reopened };
+  return {
+    frame,
+    controller,
+    messages,
+    connections: () => connections,
+    reopened: () => reopened,
+  };
 }
 
 describe('IframeWebViewController', () => {
-  it('hands the document it was sent to, once loaded, a channel of its own', async () => {
-    const { frame, controller, messages } = setUp();
-    expect(frame.inert).toBe(true);
-    controller.postMessage('early');
-    expect(frame.posted).toEqual([]);
-
-    controller.loaded();
-    expect(frame.inert).toBe(false);
+  it('talks over the channel the document it was sent to hands over with its key', async () => {
+    const { frame, controller, messages, connections } = setUp();
+    expect(controller.connected).toBe(false);
+    const { message, page } = frame.hello(DOCS, KEY);
+    controller.receive(message);
     expect(controller.connected).toBe(true);
-    // An opaque origin cannot be named; what goes to the window is the port alone.
-    expect(frame.posted).toEqual([
-      { data: CONNECT_MESSAGE, targetOrigin: '*', ports: [expect.any(MessagePort)] },
-    ]);
-    const page = frame.lastPage()!;
-    controller.postMessage({ evaluate: 'JSH5Init', argument: '{}' });
+    expect(connections()).toBe(1);
+
+    controller.postMessage(INIT);
     page.call('appGetLocation');
     await deliverPortMessages(() => page.received.length > 0 && messages.length > 0);
-    expect(page.received).toEqual([{ evaluate: 'JSH5Init', argument: '{}' }]);
+    expect(page.received).toEqual([INIT]);
     expect(messages).toEqual([{ channel: 'appGetLocation', message: '' }]);
   });
 
-  it('takes an address given relative to the app as an absolute one', () => {
-    const frame = new FakeWebFrame();
-    const events = { onMessage: () => {}, onReopen: () => {} };
-    const controller = new IframeWebViewController(frame, '/protocol/b.html', events);
-    expect(controller.url).toBe(new URL('/protocol/b.html', document.baseURI).href);
+  const noPort = (frame: FakeWebFrame): WindowMessage => ({
+    ...frame.hello(DOCS, KEY).message,
+    ports: [],
   });
 
-  it('closes the channel at the next load and hands no later page one', async () => {
-    const { frame, controller, messages } = setUp();
-    controller.loaded();
-    const page = frame.lastPage()!;
-    controller.loaded();
-    controller.loaded();
+  it.each<[string, (frame: FakeWebFrame) => WindowMessage, string | null]>([
+    // A redirect carries the fragment, and so the key, along to where it leads.
+    [
+      'a page of another origin holding the key',
+      (f) => f.hello('https://evil.test', KEY).message,
+      DOCS,
+    ],
+    ['a look-alike origin', (f) => f.hello('https://docs.test.evil.test', KEY).message, DOCS],
+    ['a frame inside the document', (f) => f.hello(DOCS, KEY, {}).message, DOCS],
+    ['a page without the key', (f) => f.hello(DOCS, 'f'.repeat(32)).message, DOCS],
+    ['a hand-over without a port', noPort, DOCS],
+    ['a frame that gets no bridge', (f) => f.hello(DOCS, KEY).message, null],
+  ])('takes no channel from %s', async (_case, hello, bridgeOrigin) => {
+    const { frame, controller, connections } = setUp(bridgeOrigin);
+    const message = hello(frame);
+    controller.receive(message);
     expect(controller.connected).toBe(false);
-    expect(frame.posted).toHaveLength(1);
-    controller.postMessage({ evaluate: 'JSH5Init', argument: '{}' });
-    page.call('appGetLocation');
+    expect(connections()).toBe(0);
+    const received: unknown[] = [];
+    for (const port of message.ports) port.onmessage = (event) => received.push(event.data);
+    controller.postMessage(INIT);
     await deliverPortMessages();
-    expect(page.received).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(received).toEqual([]);
   });
 
-  it.each<[string, (c: IframeWebViewController) => void, boolean]>([
-    // The frame then takes taps, and one may have taken it elsewhere before that load.
-    ['its first load lasted too long', (c) => c.stopWaitingForLoad(), false],
-    ['it was closed', (c) => c.close(), true],
-  ])('hands no channel when %s', (_case, before, inert) => {
+  it('takes the key once: a page the document leaves for, even holding it, gets nothing', async () => {
+    const { frame, controller, connections } = setUp();
+    const first = frame.hello(DOCS, KEY);
+    controller.receive(first.message);
+    const later = frame.hello(DOCS, KEY);
+    controller.receive(later.message);
+    expect(connections()).toBe(1);
+    controller.postMessage(INIT);
+    await deliverPortMessages(() => first.page.received.length > 0);
+    expect(first.page.received).toEqual([INIT]);
+    expect(later.page.received).toEqual([]);
+  });
+
+  it.each([
+    ['before its load', ['hello', 'load', 'load']],
+    ['after its load', ['load', 'hello', 'load']],
+  ])(
+    'keeps the channel of a document that handed it over %s, and closes it at the next load',
+    async (_case, steps) => {
+      const { frame, controller } = setUp();
+      let page = null as ReturnType<FakeWebFrame['hello']>['page'] | null;
+      const connectedAfter: boolean[] = [];
+      for (const step of steps) {
+        if (step === 'load') controller.loaded();
+        else {
+          const hello = frame.hello(DOCS, KEY);
+          controller.receive(hello.message);
+          page = hello.page;
+        }
+        connectedAfter.push(controller.connected);
+      }
+      expect(connectedAfter).toEqual([steps[0] === 'hello', true, false]);
+      controller.postMessage(INIT);
+      await deliverPortMessages();
+      expect(page!.received).toEqual([]);
+    },
+  );
+
+  it('takes no channel once closed', () => {
     const { frame, controller } = setUp();
-    before(controller);
-    expect(frame.inert).toBe(inert);
-    controller.loaded();
-    expect(frame.posted).toEqual([]);
+    controller.close();
+    controller.receive(frame.hello(DOCS, KEY).message);
     expect(controller.connected).toBe(false);
   });
 
   it('goes back by having a fresh frame opened, leaving the page shown nothing', () => {
     const { frame, controller, reopened } = setUp();
+    controller.receive(frame.hello(DOCS, KEY).message);
     controller.loaded();
     expect(controller.canGoBack()).toBe(false);
     controller.goBack();
     expect(reopened()).toBe(0);
+    expect(controller.connected).toBe(true);
 
-    controller.loaded();
     controller.loaded();
     expect(controller.canGoBack()).toBe(true);
     controller.goBack();
     expect(reopened()).toBe(1);
-    // Should the old frame load once more, its page is not talked to.
-    controller.loaded();
-    expect(frame.posted).toHaveLength(1);
     expect(controller.connected).toBe(false);
+  });
+});
+
+describe('the bridge address', () => {
+  it.each([
+    ['https://docs.test/a.html', 'https://docs.test/a.html#appBridgeKey=k1'],
+    ['https://docs.test/a.html?v=2#part', 'https://docs.test/a.html?v=2#part&appBridgeKey=k1'],
+  ])('%s carries the key in its fragment', (url, address) => {
+    expect(bridgeAddress(url, 'k1')).toBe(address);
+  });
+
+  it('gets a fresh 128-bit key for each opening', () => {
+    const keys = new Set(Array.from({ length: 20 }, newBridgeKey));
+    expect(keys.size).toBe(20);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
   });
 });

@@ -1,82 +1,114 @@
 /** What the page holding a web view can do with it once it exists. */
 export interface WebViewController {
-  /** The address the view was sent to, made absolute. */
-  readonly url: string;
-  /** Whether the view has a channel to the document it was sent to: loaded, and not left since. */
+  /** Whether the view has a channel to the document it was sent to. */
   readonly connected: boolean;
-  /** Posts over that channel; nothing once the view left the document or before it loaded. */
+  /** Posts over that channel; nothing without one. */
   postMessage(data: unknown): void;
-  /** The first load lasts too long to keep the page out of reach of taps: see the controller. */
-  stopWaitingForLoad(): void;
   /** Whether the view went on from the document it was sent to. */
   canGoBack(): boolean;
   /** Goes back to the document the view was sent to. */
   goBack(): void;
 }
 
-/** The part of an iframe element the controller uses. */
+/** The part of an iframe element the controller uses: its window, to know its messages. */
 export interface FrameElement {
-  readonly contentWindow: Pick<Window, 'postMessage'> | null;
-  inert: boolean;
+  readonly contentWindow: object | null;
 }
 
-/** Posted, with the page's end of a fresh channel, to the document the frame was sent to. */
-export const CONNECT_MESSAGE = { connect: 'appBridge' } as const;
+/** A message event on the app's window, as far as the controller reads it. */
+export interface WindowMessage {
+  readonly source: unknown;
+  readonly origin: string;
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
 
-function absoluteUrl(url: string): string {
-  try {
-    return new URL(url, document.baseURI).href;
-  } catch {
-    return url;
-  }
+/** The fragment parameter that carries the bridge key in the address the app sends a frame to. */
+export const BRIDGE_KEY_PARAM = 'appBridgeKey';
+
+/** A fresh one-time key for one opening of a frame: 128 random bits as hex. */
+export function newBridgeKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The address with the key in its fragment, which reaches no server and which no page the
+ * document goes to by itself carries (a redirect carries it along: the origin check stops that).
+ */
+export function bridgeAddress(url: string, key: string): string {
+  return `${url}${url.includes('#') ? '&' : '#'}${BRIDGE_KEY_PARAM}=${key}`;
+}
+
+/** What a document posts to the app, with its end of a channel it made, to be talked to. */
+export interface BridgeHello {
+  connect: 'appBridge';
+  key: string;
+}
+
+function isHello(data: unknown): data is BridgeHello {
+  if (typeof data !== 'object' || data === null) return false;
+  const hello = data as Record<string, unknown>;
+  return hello.connect === 'appBridge' && typeof hello.key === 'string';
 }
 
 export interface IframeWebViewEvents {
   /** A message from the document the frame was sent to, over its channel. */
   onMessage: (data: unknown) => void;
+  /** That document has handed the app its channel. */
+  onConnected: () => void;
   /** Going back: the holder opens the address again in a fresh frame. */
   onReopen: () => void;
 }
 
 /**
- * The controller of one sandboxed iframe, whose pages run in an opaque origin of their own: their
- * address cannot be read, and a message cannot be addressed to their origin. So the frame is taken
- * to show the document it was sent to only at its first load, the end of the app's own navigation
- * of a fresh frame, which no tap can take elsewhere before (the frame is inert until then). That
- * document gets a channel of its own; any later load closes it, and no later page gets one.
+ * The controller of one iframe sent to `bridgeAddress(url, key)`. The document it was sent to
+ * reads the key from its address and hands the app its end of a channel it made, with the key.
+ * That hand-over is taken once, only from the frame's own window and only from `bridgeOrigin`,
+ * as the browser tells it: a page of another origin (where a redirect led) cannot pass, and a page
+ * of the document host the frame goes to later has no key, or one already used. The app posts
+ * nothing to the frame's window; what it says goes over that channel, which reaches the document
+ * that made it and nothing after it. Without a bridge origin no channel is ever taken.
  */
 export class IframeWebViewController implements WebViewController {
   private loads = 0;
-  private trusted = true;
+  private keyUsed = false;
+  private closed = false;
+  private ownLoadToCome = false;
   private port: MessagePort | null = null;
-  readonly url: string;
 
   constructor(
     private readonly frame: FrameElement,
-    url: string,
+    private readonly bridgeOrigin: string | null,
+    private readonly key: string,
     private readonly events: IframeWebViewEvents,
-  ) {
-    this.url = absoluteUrl(url);
-    frame.inert = true;
-  }
+  ) {}
 
   get connected(): boolean {
     return this.port !== null;
   }
 
-  /** A page finished loading in the frame. */
-  loaded(): void {
-    this.loads++;
-    this.disconnect();
-    this.frame.inert = false;
-    if (this.loads === 1 && this.trusted) this.connect();
+  /** A message on the app's window: the document's hand-over, or nothing of ours. */
+  receive(message: WindowMessage): void {
+    if (this.closed || this.keyUsed || this.bridgeOrigin === null) return;
+    const frameWindow = this.frame.contentWindow;
+    if (frameWindow === null || message.source !== frameWindow) return;
+    if (message.origin !== this.bridgeOrigin || !isHello(message.data)) return;
+    const port = message.ports[0];
+    if (message.data.key !== this.key || port === undefined) return;
+    this.keyUsed = true;
+    port.onmessage = (event) => this.events.onMessage(event.data);
+    this.port = port;
+    // Handed over before the frame's first load: that load is still to come, and is its own.
+    this.ownLoadToCome = this.loads === 0;
+    this.events.onConnected();
   }
 
-  /** From now on the frame takes taps; as one may take it elsewhere first, no load is trusted. */
-  stopWaitingForLoad(): void {
-    if (this.loads > 0) return;
-    this.trusted = false;
-    this.frame.inert = false;
+  /** A page finished loading in the frame: any but the channel's own document's closes it. */
+  loaded(): void {
+    this.loads++;
+    if (!this.ownLoadToCome) this.disconnect();
+    this.ownLoadToCome = false;
   }
 
   postMessage(data: unknown): void {
@@ -87,8 +119,8 @@ export class IframeWebViewController implements WebViewController {
     return this.loads > 1;
   }
 
-  // In a fresh frame: the page left behind cannot race the navigation back, nor hold on to
-  // anything handed to the document that replaces it.
+  // In a fresh frame with a fresh key: the page left behind cannot race the navigation back, nor
+  // hold on to anything handed to the document that replaces it.
   goBack(): void {
     if (!this.canGoBack()) return;
     this.close();
@@ -97,19 +129,8 @@ export class IframeWebViewController implements WebViewController {
 
   /** The frame is gone or replaced: its document is not talked to again. */
   close(): void {
-    this.trusted = false;
+    this.closed = true;
     this.disconnect();
-  }
-
-  private connect(): void {
-    const target = this.frame.contentWindow;
-    if (target === null) return;
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = (event) => this.events.onMessage(event.data);
-    // Its origin being opaque, the port goes to the document the frame shows at this instant:
-    // the one that has just loaded.
-    target.postMessage(CONNECT_MESSAGE, '*', [port2]);
-    this.port = port1;
   }
 
   private disconnect(): void {
