@@ -30,12 +30,19 @@ window.addEventListener('message', function (e) {
 <script src="${GATEWAY}/protocol/driverApp/app_bridge.js"></script>
 </body></html>`;
 
+// A page that sends its frame on to the address in its "to" parameter as its script runs.
+const ONWARD_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>转到</title></head>
+<body><script>location.replace(new URLSearchParams(location.search).get('to'));</script></body>
+</html>`;
+
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
 
 /**
  * Another origin for the journeys of the calling file: "/page.html" is a page that records what
- * it is handed, any other path a picture; every request that reaches it is recorded. It answers
+ * it is handed, "/onward.html?to=…" one that sends its frame on, any other path a picture; every
+ * request that reaches it is recorded. It answers
  * every preflight, as a host that wants what it is sent would.
  */
 export function otherOrigin(): { url: string; requests: ReceivedRequest[] } {
@@ -59,6 +66,9 @@ export function otherOrigin(): { url: string; requests: ReceivedRequest[] } {
       } else if (req.url?.startsWith('/page.html')) {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(RECORDING_PAGE);
+      } else if (req.url?.startsWith('/onward.html')) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(ONWARD_PAGE);
       } else {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' });
         res.end(PICTURE);
@@ -79,4 +89,9 @@ export function otherOrigin(): { url: string; requests: ReceivedRequest[] } {
     if (running !== null) await new Promise((resolve) => running.close(resolve));
   });
   return { url: `http://127.0.0.1:${PORT}`, requests };
+}
+
+/** The address on `origin` of a page that sends its frame on to `to`. */
+export function onwardTo(origin: string, to: string): string {
+  return `${origin}/onward.html?to=${encodeURIComponent(to)}`;
 }

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { GATEWAY, redirectOnce } from './gateway_control';
 import { signInBySms, startFromSeedData } from './journey_steps';
-import { otherOrigin } from './other_origin';
+import { onwardTo, otherOrigin } from './other_origin';
 
 startFromSeedData();
 const other = otherOrigin();
@@ -153,6 +153,89 @@ test('a page the agreement links to gets nothing from the app, even asking befor
   ).toEqual([]);
   await expect(frameView.getByText('未连接应用')).toBeVisible();
 });
+
+// A page of the app's own origin, as a page the frame goes to after the agreement would meet it:
+// it tells what of the app's it reached.
+const APP_PAGE = '/frame_probe.html';
+const APP_PAGE_HTML = `<!doctype html>
+<html><head><meta charset="utf-8"><title>应用的来源</title></head>
+<body><h1>应用的来源</h1><pre id="reach"></pre>
+<script>
+function tried(read) { try { read(); return 'read'; } catch (e) { return e.name; } }
+document.getElementById('reach').textContent = JSON.stringify({
+  origin: window.origin,
+  storage: tried(function () { return localStorage.length; }),
+  app: tried(function () { return parent.document.title; }),
+});
+</script></body></html>`;
+
+/** Where the frame goes on from the agreement, given the app page's address. */
+type Road = (page: Page, appPage: string) => Promise<void>;
+
+// Each with whether it passes the other site on its way.
+const roads: [string, Road, boolean][] = [
+  [
+    'the agreement moves on by itself',
+    async (page, appPage) => {
+      await openPrivacyPolicy(page);
+      await expect(page.frameLocator('iframe').getByText(/^已登录司机：\S+/)).toBeVisible();
+      const agreement = page.frame({ url: (url) => decodeURI(url.pathname) === PRIVACY_POLICY })!;
+      await agreement.evaluate((to) => location.assign(to), appPage);
+    },
+    false,
+  ],
+  [
+    'the agreement links to another site that sends the frame on',
+    async (page, appPage) => {
+      await openPrivacyPolicy(page);
+      const frameView = page.frameLocator('iframe');
+      await expect(frameView.getByText(/^已登录司机：\S+/)).toBeVisible();
+      const agreement = page.frame({ url: (url) => decodeURI(url.pathname) === PRIVACY_POLICY })!;
+      await agreement.evaluate(
+        (href) => {
+          const link = document.createElement('a');
+          link.href = href;
+          link.textContent = '外部链接';
+          document.body.prepend(link);
+        },
+        onwardTo(other.url, appPage),
+      );
+      await frameView.getByRole('link', { name: '外部链接' }).click();
+    },
+    true,
+  ],
+  [
+    "the agreement's address redirects to another site that sends the frame on before its load",
+    async (page, appPage) => {
+      await redirectOnce(page.request, PRIVACY_POLICY, onwardTo(other.url, appPage));
+      await openPrivacyPolicy(page);
+    },
+    true,
+  ],
+];
+
+for (const [road, goOn, viaOther] of roads) {
+  test(`a page of the app's own origin reaches nothing of the app's when ${road}`, async ({
+    page,
+  }) => {
+    await signInBySms(page);
+    const appPage = new URL(APP_PAGE, page.url()).href;
+    await page.route(appPage, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: APP_PAGE_HTML }),
+    );
+    await goOn(page, appPage);
+    const reach = page.frameLocator('iframe').locator('#reach');
+    await expect(reach).not.toBeEmpty();
+    expect(JSON.parse(await reach.innerText())).toEqual({
+      origin: 'null',
+      storage: 'SecurityError',
+      app: 'SecurityError',
+    });
+    expect(other.requests.some((r) => r.path.startsWith('/onward.html'))).toBe(viaOther);
+    // The app still holds its signed-in driver.
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  });
+}
 
 test('the back button closes a web page that never loads', async ({ page }) => {
   await signInBySms(page);

@@ -17,7 +17,8 @@ function text(value: unknown, fallback: string): string {
 }
 
 const gatewayHost = text(env.VITE_GATEWAY_HOST, 'gateway.lanjitong.example');
-// An empty document host, set on purpose, means the page's own origin (development).
+// An empty or relative document host, set on purpose, means the page's own origin, whose documents
+// get no bridge: a frame keeping that origin would reach the app's storage.
 const documentHost =
   typeof env.VITE_DOCUMENT_HOST === 'string'
     ? env.VITE_DOCUMENT_HOST
@@ -30,7 +31,7 @@ export const settings = {
   gatewayBaseUrl: text(env.VITE_GATEWAY_BASE_URL, `https://${gatewayHost}/`),
   /** Connect and receive time-outs of every gateway request. */
   httpTimeoutMs: Number(text(env.VITE_HTTP_TIMEOUT_MS, '20000')),
-  /** Origin of the operator's agreement documents; relative means the page's own origin. */
+  /** Origin of the operator's agreement documents; relative means the page's own, with no bridge. */
   documentHost,
   userAgreementPath: '/protocol/driverApp/合作协议.html',
   privacyPolicyPath: '/protocol/driverApp/隐私协议.html',

@@ -24,6 +24,11 @@ export class FakeBridgePage {
   call(channel: string, message = ''): void {
     this.port.postMessage({ channel, message });
   }
+
+  /** Says it is being left, as the bridge script does when its page goes. */
+  leave(): void {
+    this.port.postMessage({ leave: 'appBridge' });
+  }
 }
 
 /** A frame seen from the app: its window is known by identity, its pages never read. */

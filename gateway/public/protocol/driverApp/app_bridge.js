@@ -3,8 +3,9 @@
 // channel of its own (a MessageChannel) and hands one end to the app with that key:
 // {connect: 'appBridge', key}. The app takes it only from the frame it opened, from this
 // document's origin, and only once. Over the channel the app posts {evaluate: 'JSH5Init', argument}
-// and the page calls the app's channels with {channel, message}. A page without the key (reached by
-// a link, or one a document left for) makes no channel, and is not answered.
+// and the page calls the app's channels with {channel, message}; as the page is left, it says so
+// with {leave: 'appBridge'}, for the app cannot see which page a later load is. A page without the
+// key (reached by a link, or one a document left for) makes no channel, and is not answered.
 (function () {
   var port = null;
   var key = /(?:^#|&)appBridgeKey=([0-9a-f]+)(?:&|$)/.exec(location.hash);
@@ -28,6 +29,10 @@
     // The app's origin differs between the phone and a browser; what goes is only this page's
     // own end of its channel, with the key the app put into its address.
     window.parent.postMessage({ connect: 'appBridge', key: key[1] }, '*', [channel.port2]);
+    // Before its own load too: the load that then follows is another page's.
+    window.addEventListener('pagehide', function (e) {
+      if (!e.persisted) port.postMessage({ leave: 'appBridge' });
+    });
   }
 
   document.addEventListener('click', function (e) {

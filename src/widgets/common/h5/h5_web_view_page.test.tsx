@@ -82,11 +82,22 @@ describe('H5WebViewPage', () => {
       'allow-scripts',
       false,
     ],
-  ])('runs %s sandboxed with scripts', (_case, host, url, sandbox, keyed) => {
+  ])('runs %s sandboxed with scripts', (_case, host, url, navigatedWith, keyed) => {
     settings.documentHost = host;
+    const changes = new MutationObserver(() => {});
+    changes.observe(document.body, {
+      subtree: true,
+      attributeFilter: ['sandbox'],
+      attributeOldValue: true,
+    });
     act(() => MRouter.navigatorToPage(context, <H5WebViewPage url={url} title="隐私政策" />));
     const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    const records = changes.takeRecords().filter((r) => r.target === frame);
+    changes.disconnect();
+    // What the frame held as it went into the document, and so as its navigation started.
+    expect(records[0]?.oldValue ?? frame.getAttribute('sandbox')).toBe(navigatedWith);
+    // Whatever page it goes to next runs in an opaque origin.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     const src = frame.getAttribute('src')!;
     expect(src.startsWith(url)).toBe(true);
     expect(KEYED.test(src)).toBe(keyed);

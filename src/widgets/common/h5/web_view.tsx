@@ -40,13 +40,20 @@ interface Opening {
 
 const openingOf = (url: string): Opening => ({ url, key: newBridgeKey() });
 
+/** Every page of a frame runs scripts in an opaque origin of its own. */
+const CONFINED = 'allow-scripts';
+/** Held by the one document a fresh frame is sent to, for its own navigation only. */
+const OWN_ORIGIN_GRANT = 'allow-scripts allow-same-origin';
+
 /**
  * The embedded web view: an iframe, in the browser as inside the phone app's own web view. Its
  * pages run scripts in a sandbox (no forms, pop-ups or moves of the app's page), and speak to the
- * app only through messages. A document of the document host, which is never the app's own
- * origin, keeps its origin: it reaches nothing of the app's, and the browser tells the app where
- * its messages come from. Page starts are seen when the view itself opens its address; the page
- * it shows reports only that it has loaded. Going back opens the address again in a fresh frame.
+ * app only through messages. The document of the document host that a fresh frame is sent to
+ * keeps its origin, which is never the app's own: it reaches nothing of the app's, and the browser
+ * tells the app where its messages come from. Every page after it in that frame, whatever its
+ * origin, runs in an opaque one. Page starts are seen when the view itself opens its address; the
+ * page it shows reports only that it has loaded. Going back opens the address again in a fresh
+ * frame.
  */
 export function WebView({ url, bridgeOrigin, title, ...events }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -65,6 +72,11 @@ export function WebView({ url, bridgeOrigin, title, ...events }: WebViewProps) {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
+    // The frame went into the document with the grant and its navigation has started, which
+    // is when the browser takes a navigation's sandbox: the document it brings keeps its origin.
+    // Taken back at once, so that no page the frame goes to after it (by a link, a script or a
+    // redirect of a later page) keeps one, least of all the app's own.
+    frame.setAttribute('sandbox', CONFINED);
     const controller = new IframeWebViewController(frame, bridgeOrigin, opening.key, {
       onMessage: (data) => eventsRef.current.onMessage(data),
       onConnected: () => eventsRef.current.onConnected(),
@@ -105,9 +117,10 @@ export function WebView({ url, bridgeOrigin, title, ...events }: WebViewProps) {
       ref={frameRef}
       src={withBridge ? bridgeAddress(opening.url, opening.key) : opening.url}
       title={title}
-      // Never given to a page of the app's own origin (see `bridgeOrigin`): there it would reach
-      // the app's storage and document.
-      sandbox={withBridge ? 'allow-scripts allow-same-origin' : 'allow-scripts'}
+      // The grant goes only with the app's own navigation to a document of the document host,
+      // never the app's own origin (see `bridgeOrigin`), and is taken back once it has started.
+      // The prop stays as first rendered, so a later render does not give it again.
+      sandbox={withBridge ? OWN_ORIGIN_GRANT : CONFINED}
       style={frameStyle}
     />
   );

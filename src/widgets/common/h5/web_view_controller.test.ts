@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deliverPortMessages, FakeWebFrame } from '../../../test/fake_web_frame';
 import { bridgeAddress, IframeWebViewController, newBridgeKey } from './web_view_controller';
-import type { WindowMessage } from './web_view_controller';
 
 const DOCS = 'https://docs.test';
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -42,34 +41,31 @@ describe('IframeWebViewController', () => {
     expect(messages).toEqual([{ channel: 'appGetLocation', message: '' }]);
   });
 
-  const noPort = (frame: FakeWebFrame): WindowMessage => ({
-    ...frame.hello(DOCS, KEY).message,
-    ports: [],
-  });
+  type Hello = ReturnType<FakeWebFrame['hello']>;
+  const noPort = (frame: FakeWebFrame): Hello => {
+    const hello = frame.hello(DOCS, KEY);
+    return { ...hello, message: { ...hello.message, ports: [] } };
+  };
 
-  it.each<[string, (frame: FakeWebFrame) => WindowMessage, string | null]>([
+  it.each<[string, (frame: FakeWebFrame) => Hello, string | null]>([
     // A redirect carries the fragment, and so the key, along to where it leads.
-    [
-      'a page of another origin holding the key',
-      (f) => f.hello('https://evil.test', KEY).message,
-      DOCS,
-    ],
-    ['a look-alike origin', (f) => f.hello('https://docs.test.evil.test', KEY).message, DOCS],
-    ['a frame inside the document', (f) => f.hello(DOCS, KEY, {}).message, DOCS],
-    ['a page without the key', (f) => f.hello(DOCS, 'f'.repeat(32)).message, DOCS],
+    ['a page of another origin holding the key', (f) => f.hello('https://evil.test', KEY), DOCS],
+    ['a look-alike origin', (f) => f.hello('https://docs.test.evil.test', KEY), DOCS],
+    ['a frame inside the document', (f) => f.hello(DOCS, KEY, {}), DOCS],
+    ['a page without the key', (f) => f.hello(DOCS, 'f'.repeat(32)), DOCS],
     ['a hand-over without a port', noPort, DOCS],
-    ['a frame that gets no bridge', (f) => f.hello(DOCS, KEY).message, null],
+    ['a frame that gets no bridge', (f) => f.hello(DOCS, KEY), null],
   ])('takes no channel from %s', async (_case, hello, bridgeOrigin) => {
-    const { frame, controller, connections } = setUp(bridgeOrigin);
-    const message = hello(frame);
+    const { frame, controller, messages, connections } = setUp(bridgeOrigin);
+    const { message, page } = hello(frame);
     controller.receive(message);
     expect(controller.connected).toBe(false);
     expect(connections()).toBe(0);
-    const received: unknown[] = [];
-    for (const port of message.ports) port.onmessage = (event) => received.push(event.data);
     controller.postMessage(INIT);
+    page.call('appGetLocation');
     await deliverPortMessages();
-    expect(received).toEqual([]);
+    expect(page.received).toEqual([]);
+    expect(messages).toEqual([]);
   });
 
   it('takes the key once: a page the document leaves for, even holding it, gets nothing', async () => {
@@ -107,6 +103,33 @@ describe('IframeWebViewController', () => {
       controller.postMessage(INIT);
       await deliverPortMessages();
       expect(page!.received).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the next page loads', ['hello', 'leave', 'load']],
+    ["the next page's load is heard first", ['hello', 'load', 'leave']],
+    ['after its own load', ['hello', 'load', 'leave', 'load']],
+  ])(
+    'closes the channel of a document that says it is left, and has gone on, when %s',
+    async (_case, steps) => {
+      const { frame, controller, messages } = setUp();
+      const { message, page } = frame.hello(DOCS, KEY);
+      for (const step of steps) {
+        if (step === 'hello') controller.receive(message);
+        else if (step === 'load') controller.loaded();
+        else {
+          page.leave();
+          await deliverPortMessages(() => !controller.connected);
+        }
+      }
+      expect(controller.connected).toBe(false);
+      expect(controller.canGoBack()).toBe(true);
+      controller.postMessage(INIT);
+      await deliverPortMessages();
+      expect(page.received).toEqual([]);
+      // Being left is the bridge's own word, not a call of the page's.
+      expect(messages).toEqual([]);
     },
   );
 

@@ -46,6 +46,15 @@ export interface BridgeHello {
   key: string;
 }
 
+/** What the document posts over its channel as it is left: its own load, if still to come, won't. */
+export interface BridgeLeave {
+  leave: 'appBridge';
+}
+
+function isLeave(data: unknown): data is BridgeLeave {
+  return typeof data === 'object' && data !== null && (data as BridgeLeave).leave === 'appBridge';
+}
+
 function isHello(data: unknown): data is BridgeHello {
   if (typeof data !== 'object' || data === null) return false;
   const hello = data as Record<string, unknown>;
@@ -69,12 +78,18 @@ export interface IframeWebViewEvents {
  * of the document host the frame goes to later has no key, or one already used. The app posts
  * nothing to the frame's window; what it says goes over that channel, which reaches the document
  * that made it and nothing after it. Without a bridge origin no channel is ever taken.
+ *
+ * Which load is the document's own: the first that follows its hand-over before the frame's first
+ * load. A document that leaves before its load says so over its channel as it goes (the browser
+ * tells the app nothing of it), so the load that follows is known to be another page's; whichever
+ * of the two the app hears first, it ends with the channel closed and the view gone on.
  */
 export class IframeWebViewController implements WebViewController {
   private loads = 0;
   private keyUsed = false;
   private closed = false;
   private ownLoadToCome = false;
+  private documentLeft = false;
   private port: MessagePort | null = null;
 
   constructor(
@@ -97,7 +112,10 @@ export class IframeWebViewController implements WebViewController {
     const port = message.ports[0];
     if (message.data.key !== this.key || port === undefined) return;
     this.keyUsed = true;
-    port.onmessage = (event) => this.events.onMessage(event.data);
+    port.onmessage = (event) => {
+      if (isLeave(event.data)) this.left();
+      else this.events.onMessage(event.data);
+    };
     this.port = port;
     // Handed over before the frame's first load: that load is still to come, and is its own.
     this.ownLoadToCome = this.loads === 0;
@@ -116,7 +134,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   canGoBack(): boolean {
-    return this.loads > 1;
+    return this.loads > 1 || this.documentLeft;
   }
 
   // In a fresh frame with a fresh key: the page left behind cannot race the navigation back, nor
@@ -125,6 +143,13 @@ export class IframeWebViewController implements WebViewController {
     if (!this.canGoBack()) return;
     this.close();
     this.events.onReopen();
+  }
+
+  // The document is going: its own load, if not yet seen, never comes, and the frame goes on.
+  private left(): void {
+    this.documentLeft = true;
+    this.ownLoadToCome = false;
+    this.disconnect();
   }
 
   /** The frame is gone or replaced: its document is not talked to again. */
