@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { GATEWAY, redirectOnce } from './gateway_control';
 import { signInBySms, startFromSeedData } from './journey_steps';
 import { onwardTo, otherOrigin } from './other_origin';
@@ -172,14 +172,19 @@ document.getElementById('reach').textContent = JSON.stringify({
 /** Where the frame goes on from the agreement, given the app page's address. */
 type Road = (page: Page, appPage: string) => Promise<void>;
 
+/** Opens the privacy policy and waits until it has talked to the app; yields its frame. */
+async function openConnectedAgreement(page: Page): Promise<Frame> {
+  await openPrivacyPolicy(page);
+  await expect(page.frameLocator('iframe').getByText(/^已登录司机：\S+/)).toBeVisible();
+  return page.frame({ url: (url) => decodeURI(url.pathname) === PRIVACY_POLICY })!;
+}
+
 // Each with whether it passes the other site on its way.
 const roads: [string, Road, boolean][] = [
   [
     'the agreement moves on by itself',
     async (page, appPage) => {
-      await openPrivacyPolicy(page);
-      await expect(page.frameLocator('iframe').getByText(/^已登录司机：\S+/)).toBeVisible();
-      const agreement = page.frame({ url: (url) => decodeURI(url.pathname) === PRIVACY_POLICY })!;
+      const agreement = await openConnectedAgreement(page);
       await agreement.evaluate((to) => location.assign(to), appPage);
     },
     false,
@@ -187,10 +192,7 @@ const roads: [string, Road, boolean][] = [
   [
     'the agreement links to another site that sends the frame on',
     async (page, appPage) => {
-      await openPrivacyPolicy(page);
-      const frameView = page.frameLocator('iframe');
-      await expect(frameView.getByText(/^已登录司机：\S+/)).toBeVisible();
-      const agreement = page.frame({ url: (url) => decodeURI(url.pathname) === PRIVACY_POLICY })!;
+      const agreement = await openConnectedAgreement(page);
       await agreement.evaluate(
         (href) => {
           const link = document.createElement('a');
@@ -200,7 +202,7 @@ const roads: [string, Road, boolean][] = [
         },
         onwardTo(other.url, appPage),
       );
-      await frameView.getByRole('link', { name: '外部链接' }).click();
+      await page.frameLocator('iframe').getByRole('link', { name: '外部链接' }).click();
     },
     true,
   ],
