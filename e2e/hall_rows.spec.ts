@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { GATEWAY } from './gateway_control';
 import { pinPosition, signInBySms, startFromSeedData } from './journey_steps';
 
 pinPosition(24.4798, 118.0894);
@@ -95,4 +96,100 @@ test('a card with empty goods and vehicle lines is as high as the others', async
   await page.getByRole('option', { name: '零担' }).click();
   await expect.poll(async () => (await texts())[0]).toBe('/');
   expect(await rowFaults(page)).toEqual([]);
+});
+
+/** The first row in the hall's window, and how much of it lies above the window, in steps. */
+function topRow(page: Page): Promise<{ index: number; above: number }> {
+  return hall(page)
+    .getByTestId('hall-list')
+    .evaluate((list) => {
+      const view = list.closest('[data-testid="smart-refresher"]')!.getBoundingClientRect();
+      const row = [...list.querySelectorAll<HTMLElement>('[data-index]')].find(
+        (drawn) => drawn.getBoundingClientRect().bottom > view.top + 0.05,
+      )!;
+      const { top, height } = row.getBoundingClientRect();
+      return { index: Number(row.dataset.index), above: (view.top - top) / height };
+    });
+}
+
+test("the row at the top stays there whatever the window's height did", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${GATEWAY}/__test/hall-orders`, { data: { count: 60 } });
+  await signInBySms(page);
+  const list = hall(page).getByTestId('hall-list');
+  const refresher = hall(page).getByTestId('smart-refresher');
+  // The footer loads the next page at the end of the list.
+  await expect
+    .poll(async () => {
+      await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.getAttribute('data-count');
+    })
+    .toBe('60');
+
+  /** Scrolls row `index` to the top, `above` of it past the window's top. */
+  const scrollToRow = (index: number, above: number) =>
+    list.evaluate(
+      (el: HTMLElement, [index, above]) => {
+        const step = el.querySelector('[data-index]')!.getBoundingClientRect().height;
+        el.closest('[data-testid="smart-refresher"]')!.scrollTop = Math.ceil(
+          el.offsetTop + (index + above) * step,
+        );
+      },
+      [index, above],
+    );
+  const expectTopRow = async (index: number, above: number, when: string) => {
+    const top = await topRow(page);
+    expect(top.index, when).toBe(index);
+    expect(Math.abs(top.above - above), `${when}: ${top.above} of the row above`).toBeLessThan(
+      0.015,
+    );
+  };
+
+  for (const [index, above] of [
+    [25, 0],
+    [30, 0.5],
+  ]) {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await nextFrames(page);
+    await scrollToRow(index, above);
+    await nextFrames(page);
+    await expectTopRow(index, above, `row ${index} scrolled to the top at 375 × 667`);
+    for (const height of [900, 420, 780, 667]) {
+      await page.setViewportSize({ width: 375, height });
+      await nextFrames(page);
+      await expectTopRow(index, above, `row ${index} at 375 × ${height}`);
+      expect(await rowFaults(page), `at 375 × ${height}`).toEqual([]);
+    }
+  }
+
+  // At the end of the list a taller window shows the rows below the place.
+  await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await nextFrames(page);
+  const atEnd = await topRow(page);
+  for (const height of [420, 900, 667]) {
+    await page.setViewportSize({ width: 375, height });
+    await nextFrames(page);
+    expect((await topRow(page)).index, `the end of the list at 375 × ${height}`).toBe(atEnd.index);
+  }
+  await expectTopRow(atEnd.index, atEnd.above, 'the end of the list at 375 × 667 again');
+  await scrollToRow(30, 0.5);
+  await nextFrames(page);
+
+  // The height changes while a page lies on top of the hall, and while another tab shows.
+  await list.locator('[data-index="31"]').click();
+  await expect(page.getByText('货源详情')).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 480 });
+  await nextFrames(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('货源详情')).toHaveCount(0);
+  await nextFrames(page);
+  await expectTopRow(30, 0.5, 'back from a page opened at 667 high, now 480');
+  await page.getByRole('tab', { name: '运单' }).click();
+  await page.setViewportSize({ width: 375, height: 820 });
+  await nextFrames(page);
+  await page.getByRole('tab', { name: '货源大厅' }).click();
+  await nextFrames(page);
+  await expectTopRow(30, 0.5, 'back from the waybills opened at 480 high, now 820');
 });

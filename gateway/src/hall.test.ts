@@ -127,6 +127,45 @@ describe('the goods hall', () => {
     expect(hall.dispatchOrders.filter((d) => d.transportOrderId === 'TO20261000')).toHaveLength(1);
   });
 
+  it("the waybills of a grab and of a quote carry the hall order's loading day", async () => {
+    const loadingDays = new Map<unknown, unknown>();
+    for (const pageNo of [1, 2, 3]) {
+      for (const row of rows(await list(certified, { pageNo }))) {
+        loadingDays.set(row.transportOrderId, row.preDepartDate);
+      }
+    }
+    await call(
+      'transport/v3/w/order/grab',
+      { ...position, transportOrderId: 'TO20261000' },
+      certified,
+    );
+    const waybills = (
+      await call(
+        'transport/v3/r/order/transportOrderPageList',
+        { pageNo: 1, pageSize: 10, driverPkId: '10001', queryState: '1' },
+        certified,
+      )
+    ).data as { list: Json[] };
+    const fromHall = waybills.list
+      .map((w) => (w.transportOrderInfoDTO ?? (w.list as Json[])[0]) as Json)
+      .filter((transport) => loadingDays.has(transport.transportOrderId));
+    // The grab and the seeded quote.
+    expect(fromHall.length).toBeGreaterThanOrEqual(2);
+    for (const transport of fromHall) {
+      expect(transport.preDepartDate, String(transport.transportOrderId)).toBe(
+        loadingDays.get(transport.transportOrderId),
+      );
+    }
+    const detail = await call(
+      'transport/v3/r/order/transportOrderDetail',
+      { transportOrderId: 'TO20261000' },
+      certified,
+    );
+    expect(((detail.data as { list: Json[] }).list[0] as Json).preDepartDate).toBe(
+      loadingDays.get('TO20261000'),
+    );
+  });
+
   it('refuses an uncertified driver, an unpriced order and a request without a position', async () => {
     const refused = [
       await call(

@@ -22,6 +22,8 @@ export interface DispatchOrder {
   executeState: number;
   price: string | null;
   order: HallOrder;
+  /** The order's loading day when it was taken, as the hall showed it. */
+  preDepartDate: string;
 }
 
 export interface DepositOrder {
@@ -52,6 +54,13 @@ function readSeed(): HallSeed {
     }
   }
   return seed as unknown as HallSeed;
+}
+
+/** The day `offset` days from today, as "yyyy-MM-dd". */
+export function dayText(offset: number): string {
+  const day = new Date(Date.now() + offset * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** Whether an order carries a price: a unit price that is not empty and not zero. */
@@ -159,6 +168,7 @@ export class HallState {
       executeState,
       price,
       order,
+      preDepartDate: dayText(order.departInDays),
     };
     this.dispatchOrders.push(dispatch);
     return dispatch;

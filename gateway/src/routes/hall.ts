@@ -1,7 +1,7 @@
 // The goods hall: published orders by loading day and vehicle kind, detail, grab, quotes and
 // the driver deposit.
 import { Codes, fail, ok } from '../envelope';
-import { isPriced } from '../hall_state';
+import { dayText, isPriced } from '../hall_state';
 import type { HallOrder } from '../hall_state';
 import { optionalNumber, optionalText, text } from '../params';
 import type { JsonMap } from '../params';
@@ -20,12 +20,6 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   const a =
     Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
   return (2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a))).toFixed(1);
-}
-
-function dayText(offset: number): string {
-  const day = new Date(Date.now() + offset * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** The order as the app reads it, for this driver at this position. */

@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto';
 import { TAB_STATES } from '../dispatch_book';
 import type { DispatchRecord, FileKeys } from '../dispatch_book';
+import type { DispatchOrder } from '../hall_state';
 import { BadRequest, Codes, fail, ok } from '../envelope';
 import type { Reply } from '../envelope';
 import { fileUrl, nowText } from '../links';
@@ -91,7 +92,7 @@ function itemJson(order: DispatchRecord, origin: string): JsonMap {
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A goods-hall order as the transport order of a dispatch order. */
-function transportOfHallOrder(order: JsonMap): JsonMap {
+function transportOfHallOrder({ order, preDepartDate }: DispatchOrder): JsonMap {
   const place = (side: 'consigner' | 'receiver') =>
     ['ProvinceName', 'CityName', 'AreaName'].map((k) => str(order[side + k]) ?? '').join('');
   return {
@@ -99,7 +100,7 @@ function transportOfHallOrder(order: JsonMap): JsonMap {
     consignerAddress: place('consigner'),
     receiverAddress: place('receiver'),
     estimatePrice: str(order.unitPrice) ?? str(order.price),
-    preDepartDate: str(order.createTime),
+    preDepartDate,
     pushUserPhone: str(order.dispatchPhone),
     toolDesc: [order.vehicleTypeDesc, order.vehicleLengthDesc]
       .filter((v) => typeof v === 'string')
@@ -120,7 +121,7 @@ function adoptHallOrders(ctx: SignedInContext): void {
       continue;
     const record = book.createFromTransportOrder(
       taken.userId,
-      transportOfHallOrder(taken.order),
+      transportOfHallOrder(taken),
       str(taken.order.bizSourceType) ?? 'ERP',
       taken.dispatchOrderId,
     );

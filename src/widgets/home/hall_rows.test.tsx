@@ -78,4 +78,98 @@ describe('HallRows', () => {
     act(() => FakeResizeObserver.resized(rows()[0].firstElementChild!));
     expect(new Set(rows().map((row) => row.style.height))).toEqual(new Set(['240px']));
   });
+
+  describe('when the step changes', () => {
+    let rowsTop: number;
+
+    beforeEach(() => {
+      // Where the rows start in the list: below the refresh header while it shows.
+      rowsTop = 0;
+      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(() => rowsTop);
+    });
+
+    function renderList(listKey = 'all') {
+      const list = (key: string) => (
+        <div style={{ overflowY: 'auto' }}>
+          <HallRows count={100} listKey={key} rowKey={String} renderRow={(i) => <div>{i}</div>} />
+        </div>
+      );
+      const { container, rerender } = render(list(listKey));
+      const scroller = container.firstElementChild as HTMLElement;
+      const drawn = () => [...container.querySelectorAll<HTMLElement>('[data-index]')];
+      return {
+        scroller,
+        indices: () => drawn().map((row) => Number(row.dataset.index)),
+        scrollTo(top: number) {
+          act(() => {
+            scroller.scrollTop = top;
+            scroller.dispatchEvent(new Event('scroll'));
+          });
+        },
+        /** Reports a new box for the list and each drawn card, as a change of the window does. */
+        resized() {
+          act(() => {
+            FakeResizeObserver.resized(scroller);
+            for (const row of drawn()) FakeResizeObserver.resized(row.firstElementChild!);
+          });
+        },
+        showList: (key: string) => rerender(list(key)),
+      };
+    }
+
+    it.each([
+      // rows' top in the list, scrolled to at 200 px a row, new card height → new offset
+      ['a row at the top, cards grown', 0, 5000, 240, 6000],
+      ['half a row above the window, cards shrunk', 0, 5100, 160, 4080],
+      ['the refresh header above a scrolled list', 60, 5060, 240, 6060],
+    ])('%s: the row at the top stays there', (_case, top, scrolled, card, offset) => {
+      rowsTop = top;
+      const list = renderList();
+      list.scrollTo(scrolled);
+      cardHeight = card;
+      list.resized();
+      expect(list.scroller.scrollTop).toBe(offset);
+    });
+
+    it('a list hidden while the step changed keeps its rows and shows at the same row', () => {
+      const list = renderList();
+      list.scrollTo(5000);
+      const drawn = list.indices();
+      expect(drawn).toContain(25);
+
+      // Hidden (display: none): nothing has a size, and the list reads as at its top.
+      [viewHeight, cardHeight] = [0, 0];
+      list.scroller.scrollTop = 0;
+      list.resized();
+      expect(list.indices()).toEqual(drawn);
+
+      // Shown again, the browser gives the list back its offset in pixels.
+      [viewHeight, cardHeight] = [600, 240];
+      list.scroller.scrollTop = 5000;
+      list.resized();
+      expect(list.scroller.scrollTop).toBe(6000);
+      expect(list.indices()).toEqual([24, 25, 26, 27, 28, 29]);
+    });
+
+    it('leaves the top of the rows where it is: another list, the refresh header', () => {
+      const list = renderList('all');
+      list.scrollTo(5000);
+      cardHeight = 240;
+      list.resized();
+      expect(list.scroller.scrollTop).toBe(6000);
+
+      list.showList('零担');
+      expect(list.scroller.scrollTop).toBe(0);
+      cardHeight = 200;
+      list.resized();
+      expect(list.scroller.scrollTop).toBe(0);
+
+      // Pulled down: the refresh header shows above the rows, partly.
+      rowsTop = 60;
+      list.scrollTo(30);
+      cardHeight = 240;
+      list.resized();
+      expect(list.scroller.scrollTop).toBe(30);
+    });
+  });
 });

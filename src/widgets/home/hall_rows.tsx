@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { coversRows, rowsInView } from './rows_in_view';
-import type { RowRange } from './rows_in_view';
+import { coversRows, placeOf, rowsInView, topOf } from './rows_in_view';
+import type { RowPlace, RowRange } from './rows_in_view';
 
 interface HallRowsProps {
   count: number;
@@ -60,7 +60,8 @@ function stepOf(card: Element): number {
  * Draws only the hall's rows near the screen, between spacers as high as the rows left out; the
  * list that scrolls is the nearest scrolling ancestor. The cards are all equally high, so the
  * step is measured from the drawn cards and the scroll listener does arithmetic only: React
- * renders only on a scroll that brings a row in or takes one out.
+ * renders only on a scroll that brings a row in or takes one out. The row at the top is kept as a
+ * place in rows, so that the list shows it there again after the step changed.
  */
 export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -74,6 +75,10 @@ export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   /** Works out the rows to draw again; set while the step is known. */
   const reRange = useRef<(() => void) | null>(null);
   const shownList = useRef(listKey);
+  /** Where the driver is in the rows, kept in steps so that it outlives a change of the step. */
+  const place = useRef<RowPlace>({ row: 0, within: 0 });
+  /** The scroll offset the place was last put back at, as the browser took it. */
+  const placedAt = useRef<number | null>(null);
 
   // The design units follow the window's width and height, and a card's texts follow them, so
   // the step is measured again whenever a drawn card's box changes, whatever changed it.
@@ -142,17 +147,32 @@ export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   useLayoutEffect(() => {
     if (shownList.current === listKey) return;
     shownList.current = listKey;
+    place.current = { row: 0, within: 0 };
     const scroller = scrollerOf(box.current);
     if (scroller !== null) scroller.scrollTop = 0;
   }, [listKey]);
 
+  // A new step moves every row but the scroll offset stays in pixels: it is put back from the
+  // place, so the row at the top stays there, whether the hall showed or not while it changed.
+  useLayoutEffect(() => {
+    const scroller = scrollerOf(box.current);
+    const { row, within } = place.current;
+    // At the top of the rows the offset is left alone: the refresh header may show above them.
+    if (scroller === null || rowHeight === 0 || row + within === 0) return;
+    scroller.scrollTop = (box.current?.offsetTop ?? 0) + topOf(place.current, rowHeight);
+    placedAt.current = scroller.scrollTop;
+  }, [rowHeight]);
+
   useLayoutEffect(() => {
     const scroller = scrollerOf(box.current);
     if (scroller === null || rowHeight === 0) return;
+    // What is above the rows in the list: the pull-to-refresh header while it shows.
+    const rowsTop = () => scroller.scrollTop - (box.current?.offsetTop ?? 0);
     const update = () => {
+      // A hidden list keeps the rows it drew for when it shows again.
+      if (scroller.clientHeight === 0) return;
       const next = rowsInView({
-        // What is above the rows in the list: the pull-to-refresh header while it shows.
-        top: scroller.scrollTop - (box.current?.offsetTop ?? 0),
+        top: rowsTop(),
         viewHeight: scroller.clientHeight,
         rowHeight,
         count,
@@ -161,12 +181,24 @@ export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
       shown.current = next;
       setRange(next);
     };
+    const onScroll = () => {
+      const top = rowsTop();
+      // Scrolls the driver did not make leave the place as it was: a place put back, and the end
+      // of the list pulled up short of the place, as a taller window does before the rows follow.
+      const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+      const shortOfPlace = atEnd && top < topOf(place.current, rowHeight);
+      if (scroller.scrollTop !== placedAt.current && !shortOfPlace) {
+        placedAt.current = null;
+        place.current = placeOf(top, rowHeight);
+      }
+      update();
+    };
     update();
     reRange.current = update;
-    scroller.addEventListener('scroll', update, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       reRange.current = null;
-      scroller.removeEventListener('scroll', update);
+      scroller.removeEventListener('scroll', onScroll);
     };
   }, [count, rowHeight, listKey]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coversRows, rowsInView } from './rows_in_view';
+import { coversRows, placeOf, rowsInView, topOf } from './rows_in_view';
 
 describe('rowsInView', () => {
   it.each([
@@ -23,5 +23,16 @@ describe('rowsInView', () => {
     ['a list cut short under the rows drawn', { start: 0, end: 0 }, false],
   ])('keeps the rows drawn only while they do: %s', (_case, wanted, covered) => {
     expect(coversRows({ start: 4, end: 9 }, wanted)).toBe(covered);
+  });
+
+  it.each([
+    // offset from the rows' top, step, new step → new offset
+    ['a row at the top', 5000, 200, 240, 6000],
+    ['half a row above the window', 5100, 200, 160, 4080],
+    // Row 25 at 667 high, scrolled to in whole pixels, then at 900 high.
+    ['a row whose top is a fraction of a pixel below', 5416, 216.65625, 233.015625, 5826],
+    ['the refresh header above the rows', -30, 200, 240, 0],
+  ])('puts the place back after a change of the step: %s', (_case, top, step, next, offset) => {
+    expect(topOf(placeOf(top, step), next)).toBe(offset);
   });
 });
