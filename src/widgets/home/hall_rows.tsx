@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { coversRows, placeOf, rowsInView, topOf } from './rows_in_view';
-import type { RowPlace, RowRange } from './rows_in_view';
+import type { RowRange } from './rows_in_view';
 
 interface HallRowsProps {
   count: number;
@@ -76,7 +76,7 @@ export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   const reRange = useRef<(() => void) | null>(null);
   const shownList = useRef(listKey);
   /** Where the driver is in the rows, kept in steps so that it outlives a change of the step. */
-  const place = useRef<RowPlace>({ row: 0, within: 0 });
+  const place = useRef(0);
   /** The scroll offset the place was last put back at, as the browser took it. */
   const placedAt = useRef<number | null>(null);
 
@@ -147,7 +147,7 @@ export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   useLayoutEffect(() => {
     if (shownList.current === listKey) return;
     shownList.current = listKey;
-    place.current = { row: 0, within: 0 };
+    place.current = 0;
     const scroller = scrollerOf(box.current);
     if (scroller !== null) scroller.scrollTop = 0;
   }, [listKey]);
@@ -156,9 +156,8 @@ export function HallRows({ count, renderRow, rowKey, listKey }: HallRowsProps) {
   // place, so the row at the top stays there, whether the hall showed or not while it changed.
   useLayoutEffect(() => {
     const scroller = scrollerOf(box.current);
-    const { row, within } = place.current;
     // At the top of the rows the offset is left alone: the refresh header may show above them.
-    if (scroller === null || rowHeight === 0 || row + within === 0) return;
+    if (scroller === null || rowHeight === 0 || place.current === 0) return;
     scroller.scrollTop = (box.current?.offsetTop ?? 0) + topOf(place.current, rowHeight);
     placedAt.current = scroller.scrollTop;
   }, [rowHeight]);

@@ -46,27 +46,20 @@ export function coversRows(drawn: RowRange, wanted: RowRange): boolean {
   );
 }
 
-/** The row at the top of the window and the part of it above the window, in steps. */
-export interface RowPlace {
-  row: number;
-  within: number;
-}
-
 /**
- * Where the window's `top` lies among rows `rowHeight` high; row 0 from its start while the top
- * of the rows shows. Scroll offsets are whole pixels, so a row whose top lies at most a pixel
- * below the window's top is the row at the top.
+ * Where the window's `top` lies among rows `rowHeight` high, in rows: the row at the top and the
+ * part of it above the window; 0 while the top of the rows shows. Scroll offsets are whole
+ * pixels, so a row whose top lies at most a pixel below the window's top is the row at the top.
  */
-export function placeOf(top: number, rowHeight: number): RowPlace {
-  if (top <= 0) return { row: 0, within: 0 };
-  const row = Math.floor((top + 1) / rowHeight);
-  return { row, within: Math.max(0, top - row * rowHeight) / rowHeight };
+export function placeOf(top: number, rowHeight: number): number {
+  if (top <= 0) return 0;
+  return Math.max(Math.floor((top + 1) / rowHeight), top / rowHeight);
 }
 
 /**
  * The scroll offset from the rows' top that puts `place` at the window's top with rows
  * `rowHeight` high, in whole pixels, rounded up so that nothing of the row above shows.
  */
-export function topOf({ row, within }: RowPlace, rowHeight: number): number {
-  return Math.max(0, Math.ceil((row + within) * rowHeight - 0.01));
+export function topOf(place: number, rowHeight: number): number {
+  return Math.max(0, Math.ceil(place * rowHeight - 0.01));
 }
